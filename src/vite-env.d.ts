@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base address of the company's personal-account server, ending in "/". */
+  readonly VITE_COMPANY_SERVER?: string;
+  /** Base address of the second server (demo login, start-up GET), ending in "/". */
+  readonly VITE_SECOND_SERVER?: string;
+  /** The login that selects the second server. */
+  readonly VITE_DEMO_LOGIN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,55 @@
+// Browser test fixtures: every test gets its own stand-in session (a cookie the server keys its
+// state by), fails on any page error or unhandled rejection, and can drive the stand-in.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface Stand {
+  reset(): Promise<void>;
+  fail(rule: { path: string; base?: 'lk' | 'lk2'; status?: number; body?: string; json?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void>;
+  clearFail(): Promise<void>;
+  log(): Promise<{ method: string; base: string; path: string; body: any; keys: string[] }[]>;
+}
+
+let seq = 0;
+
+export const test = base.extend<{ stand: Stand; pageErrors: string[] }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /uncaught error|unhandled rejection/.test(m.text())) errors.push(m.text());
+    });
+    await use(errors);
+    expect(errors, 'page errors').toEqual([]);
+  },
+  stand: async ({ page, baseURL }, use, info) => {
+    const id = `t${process.pid}-${info.workerIndex}-${++seq}-${Date.now()}`;
+    await page.context().addCookies([{ name: 'stand', value: id, url: baseURL! }]);
+    const req = page.context().request;
+    const post = async (p: string, data?: unknown) => {
+      const r = await req.post(new URL(p, baseURL).toString(), { data: data ?? {} });
+      expect(r.ok(), `${p} answered ${r.status()}`).toBe(true);
+    };
+    const stand: Stand = {
+      reset: () => post('__stand/reset'),
+      fail: (rule) => post('__stand/fail', rule),
+      clearFail: () => post('__stand/clear-fail'),
+      log: async () => (await (await req.get(new URL('__stand/log', baseURL).toString())).json()) as any,
+    };
+    await stand.reset();
+    await use(stand);
+  },
+});
+
+export { expect };
+
+/** Logs in through the login form (phone digits without "+7"). */
+export async function login(page: Page, phoneDigits: string, password: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phoneDigits);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByText('Войти', { exact: true }).click();
+}
+
+/** Presses the system back key. */
+export async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__velmarinBack?.());
+}

@@ -1,0 +1,161 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest';
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { NotifyBuilder } from './notify-m';
+import { Notifaer } from './notifaer';
+import { PrimalBuilder, WBuilder, rootContext, type View } from './primal-builder';
+import { StyleM, hasBox } from './style-m';
+
+let host: HTMLElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+});
+afterEach(() => {
+  render(null, host);
+  host.remove();
+});
+
+const frames = () => new Promise<void>((r) => setTimeout(r, 150));
+
+class Logged extends NotifyBuilder {
+  static log: string[] = [];
+  label = 'initial';
+  builds = 0;
+  override onCreate() {
+    Logged.log.push(`onCreate:${this.label}`);
+    this.label = 'fromOnCreate';
+  }
+  override onWidgetIni() {
+    Logged.log.push('onWidgetIni');
+    return super.onWidgetIni();
+  }
+  override onWidgetDispose() {
+    Logged.log.push('onWidgetDispose');
+    super.onWidgetDispose();
+  }
+  override get onStartFu() {
+    return () => Logged.log.push('start');
+  }
+  override makeWidget(): View {
+    this.builds++;
+    Logged.log.push('build');
+    return <span>{this.label}</span>;
+  }
+}
+
+describe('builder lifecycle', () => {
+  it('runs construction, onWidgetIni before the first build, the start callback after the first frame, dispose', async () => {
+    Logged.log = [];
+    const b = Logged.create();
+    expect(b.label).toBe('fromOnCreate'); // onCreate's write survives the subclass field initialisers
+    b.label = 'byCreator';
+    await act(() => render(<div>{b.defBuildWidget(rootContext)}</div>, host));
+    await frames();
+    render(null, host);
+    // A second showing: onWidgetIni again, no second start callback.
+    render(<div>{b.defBuildWidget(rootContext)}</div>, host);
+    await frames();
+    expect(Logged.log).toEqual([
+      'onCreate:initial',
+      'onWidgetIni',
+      'build',
+      'start',
+      'onWidgetDispose',
+      'onWidgetIni',
+      'build',
+    ]);
+    expect(host.textContent).toBe('byCreator');
+  });
+
+  it('gives one rebuild for two updates in one frame and runs both callbacks after it', async () => {
+    const b = Logged.create();
+    render(b.defBuildWidget(rootContext), host);
+    const before = b.builds;
+    const calls: string[] = [];
+    b.updateConnect(() => calls.push(`a:${b.builds - before}`));
+    b.updateConnect(() => calls.push(`b:${b.builds - before}`));
+    await frames();
+    expect(b.builds - before).toBe(1);
+    expect(calls).toEqual(['a:1', 'b:1']);
+  });
+
+  it('ignores updates while not shown, and an awaited update returns at once', async () => {
+    const b = Logged.create();
+    const fu = vi.fn();
+    b.updateConnect(fu);
+    expect(b.notifaer.counter).toBe(0);
+    await b.updateConnectAsync();
+    await frames();
+    expect(fu).not.toHaveBeenCalled();
+  });
+
+  it('ends an awaited update when the view goes before the frame', async () => {
+    const b = Logged.create();
+    render(b.defBuildWidget(rootContext), host);
+    const p = b.updateConnectAsync();
+    render(null, host);
+    await expect(Promise.race([p.then(() => 'done'), frames().then(() => 'hung')])).resolves.toBe('done');
+  });
+
+  it('wraps the counter from 100001 to 1 and still rebuilds', async () => {
+    const b = Logged.create();
+    render(b.defBuildWidget(rootContext), host);
+    b.notifaer.counter = Notifaer.MAX;
+    const before = b.builds;
+    await b.updateConnectAsync();
+    expect(b.notifaer.counter).toBe(1);
+    expect(b.builds).toBe(before + 1);
+  });
+
+  it('shows a build override and never calls makeWidget', () => {
+    const b = Logged.create();
+    b.buildOverride = () => <em>override</em>;
+    render(b.defBuildWidget(rootContext), host);
+    expect(host.innerHTML).toBe('<em>override</em>');
+    expect(b.builds).toBe(0);
+    const w = WBuilder.create(<b>ready</b>);
+    render(w.defBuildWidget(rootContext), host);
+    expect(host.innerHTML).toBe('<b>ready</b>');
+  });
+
+  it('shows an empty box for a throwing build and keeps its siblings', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Bad extends NotifyBuilder {
+      override makeWidget(): View {
+        throw new TypeError('items is not iterable');
+      }
+    }
+    render(
+      <div>
+        {Bad.create().defBuildWidget(rootContext)}
+        {WBuilder.create(<i>sibling</i>).defBuildWidget(rootContext)}
+      </div>,
+      host,
+    );
+    expect(host.querySelector('[data-build-error]')).not.toBeNull();
+    expect(host.textContent).toBe('sibling');
+    expect(err).toHaveBeenCalled();
+  });
+});
+
+describe('StyleM box rules', () => {
+  class Styled extends StyleM(PrimalBuilder) {
+    override makeWidget(): View {
+      return <span>x</span>;
+    }
+  }
+  it.each([
+    ['nothing set', {}, false],
+    ['only a text style', { textStyle: { fontSize: 16 } }, false],
+    ['a width', { width: 10 }, true],
+    ['padding with hasContainer off', { padding: { top: 1, right: 1, bottom: 1, left: 1 }, hasContainer: false }, false],
+  ])('%s', (_name, fields, boxed) => {
+    const s = Object.assign(Styled.create(), fields);
+    expect(hasBox(s)).toBe(boxed);
+    render(<div id="w">{s.defBuildWidget(rootContext)}</div>, host);
+    const first = host.querySelector('#w')!.firstElementChild as HTMLElement;
+    const hasBoxDiv = first.tagName === 'DIV' && first.style.display !== 'contents';
+    expect(hasBoxDiv).toBe(boxed);
+  });
+});

@@ -1,0 +1,37 @@
+import type { View } from '../builders/primal-builder';
+import { argb, insetsCss, type Argb, type EdgeInsets } from '../builders/style-types';
+
+/** An empty box of a fixed size, for spacing. */
+export function ASpace(props: { w?: number; h?: number }): View {
+  return <div style={{ width: `${props.w ?? 0}px`, height: `${props.h ?? 0}px`, flex: 'none' }} />;
+}
+ASpace.w = (w: number): View => <ASpace w={w} h={0} />;
+ASpace.h = (h: number): View => <ASpace w={0} h={h} />;
+
+const defaultSeparInsets: EdgeInsets = { top: 4, right: 0, bottom: 4, left: 0 };
+
+/** A line 1 high across the available width. */
+export function Separ(props: { color?: Argb; padding?: EdgeInsets }): View {
+  return (
+    <div style={{ padding: insetsCss(props.padding ?? defaultSeparInsets), flex: 'none', alignSelf: 'stretch' }}>
+      <div style={{ height: '1px', backgroundColor: argb(props.color ?? 0xff1d1d1b) }} />
+    </div>
+  );
+}
+
+/** The forward arrow of list rows (the iOS-style chevron). */
+export function IconArrow(props: { size?: number; color?: Argb }): View {
+  const size = props.size ?? 16;
+  return (
+    <svg
+      aria-hidden="true"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ flex: 'none', color: props.color !== undefined ? argb(props.color) : 'var(--icon-color, currentColor)' }}
+    >
+      <path d="M8.3 3.3 16.9 12l-8.6 8.7-1.4-1.4 7.2-7.3-7.2-7.3z" fill="currentColor" />
+    </svg>
+  );
+}
+

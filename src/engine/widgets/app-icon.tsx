@@ -1,0 +1,52 @@
+// A glyph of the application's icon set as an inline SVG, sized and coloured like a font icon.
+import type { JSX } from 'preact';
+import { appIcons } from '../../assets/icons/app-icons';
+import { argb, type Argb } from '../builders/style-types';
+
+export interface AppIconProps {
+  /** The glyph's code point (0xE904 ...). */
+  code: number;
+  /** Width and height in px. */
+  size: number;
+  /** Absent: the colour of the surrounding text (`currentColor`). */
+  color?: Argb;
+  style?: JSX.CSSProperties;
+}
+
+/**
+ * Decorative only (`aria-hidden`): the tap target or the text beside it carries the meaning.
+ * An unknown code draws an empty box of the same size, so a missing glyph never shifts the layout
+ * and never throws out of a build.
+ */
+export function AppIcon({ code, size, color, style }: AppIconProps): JSX.Element {
+  const shape = appIcons.get(code);
+  const side = Number.isFinite(size) && size > 0 ? size : 0;
+  const css: JSX.CSSProperties = { display: 'block', flex: 'none', ...style };
+  if (color !== undefined) css.color = argb(color);
+  return (
+    <svg
+      width={side}
+      height={side}
+      viewBox={shape?.viewBox ?? '0 0 24 24'}
+      aria-hidden="true"
+      focusable="false"
+      style={css}
+    >
+      {shape?.parts.map((p, i) =>
+        p.stroke === undefined ? (
+          <path key={i} d={p.d} fill="currentColor" fill-rule={p.evenOdd ? 'evenodd' : undefined} />
+        ) : (
+          <path
+            key={i}
+            d={p.d}
+            fill="none"
+            stroke="currentColor"
+            stroke-width={p.stroke}
+            stroke-linecap="round"
+            stroke-linejoin="round"
+          />
+        ),
+      )}
+    </svg>
+  );
+}

@@ -1,0 +1,10 @@
+export interface NetworkService {
+  /**
+   * The kinds of the current connection: "wifi", "cellular", "unknown" or "none" ("none" alone
+   * when there is no connection). Anything but "none" counts as online. A device that cannot
+   * tell answers ['unknown'], so requests are tried and their own failures decide.
+   */
+  getConnectionKinds(): Promise<string[]>;
+  /** Called with the new kinds at every change of the connection. Returns an unsubscribe. */
+  onChange(cb: (kinds: string[]) => void): () => void;
+}

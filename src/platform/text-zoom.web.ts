@@ -1,0 +1,5 @@
+import type { TextZoomService } from './text-zoom';
+
+export const webTextZoom = {
+  fixAt100: async () => {},
+} satisfies TextZoomService;

@@ -29,6 +29,32 @@ const DIFFERENCES = (() => {
   return parts.join(' ');
 })();
 
+/**
+ * Advance widths (1/1000 em) of codes 32..255. Helvetica's metrics have no Cyrillic glyphs, so
+ * without these a viewer would draw every Russian letter with zero width, on top of each other.
+ */
+const WIDTHS = (() => {
+  const wide = new Set([...'ЖШЩЮМЫжшщюмы№—']);
+  const widths: number[] = [];
+  for (let code = 32; code <= 255; code++) {
+    const ch =
+      code < 0x80
+        ? String.fromCharCode(code)
+        : code >= 0xc0
+          ? String.fromCharCode(0x410 + code - 0xc0)
+          : (Object.keys(EXTRA).find((k) => EXTRA[k][0] === code) ?? '?');
+    let w = 500;
+    if (/[0-9]/.test(ch)) w = 556;
+    else if (ch === 'i' || ch === 'l') w = 222;
+    else if (" ,.:;!|'".includes(ch)) w = 278;
+    else if ('()[]{}-/'.includes(ch)) w = 333;
+    else if (wide.has(ch)) w = /[А-ЯЁ№—]/.test(ch) ? 860 : 700;
+    else if (/[A-ZА-ЯЁ]/.test(ch)) w = 650;
+    widths.push(w);
+  }
+  return widths;
+})();
+
 /** The text as a PDF literal string in the encoding above; other characters become "?". */
 function pdfString(text: string): string {
   let out = '(';
@@ -69,7 +95,7 @@ export function makePdf(title: string, lines: readonly string[]): Buffer {
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    `<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding << /Type /Encoding /BaseEncoding /WinAnsiEncoding ${DIFFERENCES} >> >>`,
+    `<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /FirstChar 32 /LastChar 255 /Widths [${WIDTHS.join(' ')}] /Encoding << /Type /Encoding /BaseEncoding /WinAnsiEncoding ${DIFFERENCES} >> >>`,
     `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
     `<< /Title ${utf16Hex(title)} /Producer (Velmarin stand) >>`,
   ];

@@ -142,9 +142,11 @@ export interface StandState {
   /** Registration tokens handed out by getNewToken. */
   tokens: Set<string>;
   sms: Sms[];
-  /** Cookie value -> the resident and account a polls page was opened for. */
-  pollSessions: Map<string, { login: string; licId: string }>;
+  /** Cookie value -> the resident a polls page was opened for. */
+  pollSessions: Map<string, { login: string }>;
   bankPayments: Map<string, BankPayment>;
+  /** Unguessable key of a receipt link -> its account and period (receipts open outside the app, without a session). */
+  receipts: Map<string, { licId: string; period: string }>;
   seq: {
     request: number;
     order: number;

@@ -35,6 +35,7 @@ export function dateTimeMsk(date: Date): string {
   return `${dateMsk(date)} ${pad(p.hh)}:${pad(p.mm)}`;
 }
 
+export const MINUTE = 60 * 1000;
 export const HOUR = 3600 * 1000;
 export const DAY = 24 * HOUR;
 

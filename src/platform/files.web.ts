@@ -19,13 +19,15 @@ function below(dir: string): IDBKeyRange {
 export function createWebFiles(dbName = 'velmarin-files', doc: Document = document) {
   let opening: Promise<IDBPDatabase> | null = null;
   const db = () => {
-    opening ??= openDB(dbName, 1, {
-      upgrade(d) {
-        d.createObjectStore(STORE);
-      },
-    });
-    // A failed open (storage blocked) is retried at the next call rather than cached.
-    opening.catch(() => (opening = null));
+    if (!opening) {
+      opening = openDB(dbName, 1, {
+        upgrade(d) {
+          d.createObjectStore(STORE);
+        },
+      });
+      // A failed open (storage blocked) is retried at the next call rather than kept.
+      opening.catch(() => (opening = null));
+    }
     return opening;
   };
 

@@ -1,0 +1,100 @@
+// The pages and parts the application object shows but may not import: they live above it
+// (app/pages) and are handed in here by the entry point. Until a real one is handed in, a plain
+// stand-in holds its place, so the application starts to a shown window either way.
+import type { PrimalBuilder, View } from '../../engine/builders/primal-builder';
+import { PageBuilder, type PageLike } from '../../engine/general/page-builder';
+import { generalApp, hasGeneralApp } from '../../engine/general/general-app';
+import type { MyApp } from './my-app';
+
+/** What the application object needs of its bottom bar. */
+export interface BottomBarLike extends PrimalBuilder {
+  /** The selected tab's id; -1: none highlighted. */
+  currId: number;
+  updateConnect(): void;
+}
+
+export interface AppParts {
+  /** A new main page: the first route of `contentStack`, and `MyApp::glavnayaPage` (another object). */
+  makeMainPage(app: MyApp): PageLike;
+  /** A new login page, put on `fullScreenStack` when no stored session was confirmed. */
+  makeLoginPage(app: MyApp): PageLike;
+  /** The bottom bar with its tabs; null while there is none. */
+  makeBottomBar(app: MyApp): BottomBarLike | null;
+}
+
+/** The first build of a page marks the content as shown: the frame's background turns white. */
+function markContentShown(): void {
+  if (!hasGeneralApp()) return;
+  const frame = generalApp();
+  if (frame.hasContentShown) return;
+  frame.hasContentShown = true;
+  frame.updateConnect();
+}
+
+const placeStyle = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: '#ffffff',
+  color: 'rgb(29, 29, 27)',
+  fontSize: '18px',
+  fontWeight: 700,
+} as const;
+
+/** Holds the main page's place. */
+export class StandInMainPage extends PageBuilder {
+  override get onStartFu(): (() => void) | null {
+    return () => {
+      const app = this._app as MyApp | null;
+      if (app) app.hasGlavnayaFirstBuild = true;
+      markContentShown();
+    };
+  }
+
+  override makeWidget(): View {
+    return (
+      <div data-testid="main-page-place" style={placeStyle}>
+        Главная
+      </div>
+    );
+  }
+}
+
+/** Holds the login page's place. */
+export class StandInLoginPage extends PageBuilder {
+  override get onStartFu(): (() => void) | null {
+    return markContentShown;
+  }
+
+  override makeWidget(): View {
+    return (
+      <div data-testid="login-page-place" style={placeStyle}>
+        Моя Вельмарин
+      </div>
+    );
+  }
+}
+
+const standIns: AppParts = {
+  makeMainPage: () => StandInMainPage.create(),
+  makeLoginPage: () => StandInLoginPage.create(),
+  makeBottomBar: () => null,
+};
+
+let parts: AppParts = { ...standIns };
+
+/** The entry point hands in the real parts (any subset); the rest keep their stand-ins. */
+export function setAppParts(p: Partial<AppParts>): void {
+  parts = { ...parts, ...p };
+}
+
+export function appParts(): AppParts {
+  return parts;
+}
+
+/** Back to the stand-ins (tests). */
+export function resetAppParts(): void {
+  parts = { ...standIns };
+}

@@ -1,0 +1,118 @@
+// Views of HTML that comes from the server (news, adverts). The markup is outside input: it is
+// sanitised before it reaches the DOM, and a tapped link leaves the app only for the schemes a
+// resident's phone should open from a news text.
+import { useMemo } from 'preact/hooks';
+import DOMPurify from 'dompurify';
+import type { View } from '../../engine/builders/primal-builder';
+import { platform } from '../../platform';
+
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/**
+ * Scripts, event-handler attributes and `javascript:` addresses are removed by DOMPurify's defaults;
+ * on top of them: no embedded documents, forms or style sheets (a `<style>` would restyle the whole app).
+ */
+const PURIFY_CONFIG = {
+  FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'link', 'meta'],
+  FORBID_ATTR: ['srcdoc', 'formaction', 'target'],
+};
+
+const FORBIDDEN = new Set(['script', ...PURIFY_CONFIG.FORBID_TAGS]);
+const URL_ATTRS = new Set(['href', 'src', 'action', 'xlink:href', 'formaction']);
+
+function parse(html: string): DocumentFragment {
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  return t.content;
+}
+
+/**
+ * A second look at the sanitiser's output. DOMPurify hands markup back untouched where it cannot
+ * work with the DOM it finds (seen with non-browser DOMs), and that must never reach the screen.
+ */
+function hasActiveContent(html: string): boolean {
+  for (const el of parse(html).querySelectorAll('*')) {
+    if (FORBIDDEN.has(el.localName)) return true;
+    for (const a of [...el.attributes]) {
+      const name = a.name.toLowerCase();
+      if (name.startsWith('on')) return true;
+      if (URL_ATTRS.has(name) && /^\s*(javascript|vbscript):/i.test(a.value.replace(/[\u0000-\u001f]/g, ''))) return true;
+    }
+  }
+  return false;
+}
+
+/** Sanitised markup to show, or, when the sanitiser's result still holds active content, null. */
+export function sanitizeServerHtml(html: unknown): string | null {
+  const text = typeof html === 'string' ? html : '';
+  if (text === '') return '';
+  const clean = DOMPurify.sanitize(text, PURIFY_CONFIG);
+  if (hasActiveContent(clean)) {
+    console.error('server HTML could not be sanitised; it is shown as plain text');
+    return null;
+  }
+  return clean;
+}
+
+/** The words of markup that could not be sanitised, without scripts and styles. */
+function plainText(html: unknown): string {
+  const f = parse(typeof html === 'string' ? html : '');
+  for (const el of f.querySelectorAll('script, style')) el.remove();
+  return f.textContent ?? '';
+}
+
+/** The address a tapped link may open outside the app, or null: only absolute http, https, mailto
+ *  and tel addresses; relative ones would resolve against the app itself. */
+export function openableUrl(href: string | null | undefined): string | null {
+  const h = (href ?? '').trim();
+  if (h === '') return null;
+  let u: URL;
+  try {
+    u = new URL(h);
+  } catch {
+    return null;
+  }
+  return OPENABLE.has(u.protocol) ? u.href : null;
+}
+
+/** Every tap on a link is handled here: the app's own page never navigates. */
+function onLinkClick(e: MouseEvent): void {
+  const target = e.target as Element | null;
+  const a = target?.closest?.('a');
+  if (!a) return;
+  e.preventDefault();
+  const url = openableUrl(a.getAttribute('href'));
+  if (url) void platform.external.openUrl(url);
+}
+
+function HtmlView(props: { html: unknown; column: boolean; testId: string }): View {
+  const clean = useMemo(() => sanitizeServerHtml(props.html), [props.html]);
+  const fallback = useMemo(() => (clean === null ? plainText(props.html) : ''), [clean, props.html]);
+  return (
+    <div
+      class="server-html"
+      data-testid={props.testId}
+      onClick={onLinkClick}
+      // `auxclick`: a middle click would otherwise open the raw address in a new tab.
+      onAuxClick={onLinkClick}
+      style={{
+        margin: 0,
+        padding: 0,
+        userSelect: 'text',
+        overflowWrap: 'anywhere',
+        ...(props.column ? { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } : {}),
+      }}
+      {...(clean === null ? { children: fallback } : { dangerouslySetInnerHTML: { __html: clean } })}
+    />
+  );
+}
+
+/** The HTML as one flow with zero body margins and insets. */
+export function makeHTML(text: unknown): View {
+  return <HtmlView html={text} column={false} testId="html-view" />;
+}
+
+/** The HTML as a column of block views (the news detail). */
+export function makeHTMLEx(text: unknown): View {
+  return <HtmlView html={text} column={true} testId="html-view-ex" />;
+}

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { clickAfterTap, pointer, tap } from '../../../engine/general/buttons/tap-test-utils';
+import { BrandButton } from './brand-button';
+
+let host: HTMLElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+});
+afterEach(() => {
+  render(null, host);
+  host.remove();
+});
+
+const area = () => host.querySelector('[role="button"]') as HTMLElement;
+
+describe('BrandButton', () => {
+  it('when disabled is white with a 2 px grey border and grey text, and ignores taps', () => {
+    const onTap = vi.fn();
+    act(() => render(<BrandButton btnName="Войти" enableTest={() => false} onTap={onTap} />, host));
+    const el = area();
+    expect(el.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(el.style.border).toBe('2px solid rgb(100, 99, 99)'); // 0xFF646363
+    expect(el.style.color).toBe('rgb(100, 99, 99)');
+    expect(el.getAttribute('aria-disabled')).toBe('true');
+    act(() => tap(el));
+    act(() => el.click()); // assistive activation asks the test too
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['enabled when drawn, disabled when the finger goes down', true, false, 0],
+    ['disabled when drawn, enabled when the finger goes down', false, true, 1],
+  ])('%s: the answer at finger-down decides', (_n, atDraw, atDown, taps) => {
+    let answer = atDraw;
+    const onTap = vi.fn();
+    act(() => render(<BrandButton btnName="Сохранить" enableTest={() => answer} onTap={onTap} />, host));
+    answer = atDown;
+    act(() => pointer(area(), 'pointerdown'));
+    answer = atDraw; // what it answers after the down no longer matters
+    act(() => pointer(area(), 'pointerup'));
+    act(() => clickAfterTap(area()));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it('is green with white text, and at 70 % while pressed', () => {
+    act(() => render(<BrandButton btnName="ОК" onTap={() => {}} />, host));
+    expect(area().style.backgroundColor).toBe('rgb(138, 180, 57)'); // 0xFF8AB439
+    expect(area().style.borderRadius).toBe('0px 24px 24px 0px');
+    act(() => pointer(area(), 'pointerdown'));
+    expect(area().style.backgroundColor).toBe('rgba(138, 180, 57, 0.702)'); // alpha round(255 * 0.7) = 179
+    expect(area().style.color).toBe('rgba(255, 255, 255, 0.702)');
+    act(() => pointer(area(), 'pointerup'));
+    expect(area().style.backgroundColor).toBe('rgb(138, 180, 57)');
+  });
+});

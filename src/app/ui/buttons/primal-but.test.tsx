@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, type ComponentChild } from 'preact';
+import { act } from 'preact/test-utils';
+import { tap } from '../../../engine/general/buttons/tap-test-utils';
+import { PrimalBut } from './primal-but';
+
+let host: HTMLElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+});
+afterEach(() => {
+  render(null, host);
+  host.remove();
+});
+
+function show(v: ComponentChild): HTMLElement {
+  act(() => render(v, host));
+  return host.querySelector('[role="button"]') as HTMLElement;
+}
+
+describe('PrimalBut presets', () => {
+  const onTap = () => {};
+  it.each([
+    ['blue', PrimalBut.blue(onTap, 'Оценить'), 'rgb(28, 92, 167)', 'rgb(255, 255, 255)', '700', ''],
+    ['blue disabled', PrimalBut.blue(onTap, 'Оценить', { hasEnable: false }), 'rgb(255, 255, 255)', 'rgb(100, 99, 99)', '700', '1px solid rgb(100, 99, 99)'],
+    ['green', PrimalBut.green(onTap, { txt: 'Сохранить' }), 'rgb(174, 204, 83)', 'rgb(255, 255, 255)', '700', ''],
+    ['grey', PrimalBut.grey(onTap, 'Найти'), 'rgb(246, 246, 246)', 'rgb(159, 159, 159)', '700', ''],
+    ['greyBlue', PrimalBut.greyBlue(onTap), 'rgb(246, 246, 246)', 'rgb(0, 92, 126)', '700', ''],
+    ['greyBlueNoBold', PrimalBut.greyBlueNoBold(onTap, 'Оценить'), 'rgb(246, 246, 246)', 'rgb(0, 92, 126)', '400', ''],
+    ['greyOutline', PrimalBut.greyOutline(onTap), 'rgb(255, 255, 255)', 'rgb(159, 159, 159)', '400', '1px solid rgb(159, 159, 159)'],
+  ])('%s', (_n, view, fill, text, weight, border) => {
+    const el = show(view);
+    expect([el.style.backgroundColor, el.style.color, String(el.style.fontWeight), el.style.border]).toEqual([fill, text, weight, border]);
+  });
+
+  it('gives the fixed texts of the two text-less presets', () => {
+    expect(show(PrimalBut.greyBlue(onTap)).textContent).toBe('Перейти в Мои Заказы');
+    expect(show(PrimalBut.greyOutline(onTap)).textContent).toBe('Прочитать все сообщения');
+  });
+
+  it('blue with hasEnable false does nothing on a tap', () => {
+    const fn = vi.fn();
+    const el = show(PrimalBut.blue(fn, 'Оценить', { hasEnable: false }));
+    act(() => tap(el));
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('green given both a text and a content view shows the text', () => {
+    expect(show(PrimalBut.green(onTap, { txt: 'Текст', child: <b>вид</b> })).textContent).toBe('Текст');
+  });
+});

@@ -1,0 +1,78 @@
+// The pill button of lists and sheets, with its presets. No pressed look.
+import type { JSX } from 'preact';
+import type { View } from '../../../engine/builders/primal-builder';
+import { argb, mergeTextStyle, textStyleCss, type Argb, type TextStyle } from '../../../engine/builders/style-types';
+import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { MyAppStyle } from '../styles';
+
+export interface PrimalButProps {
+  child?: View;
+  fillColor: Argb;
+  borderColor?: Argb;
+  /** Absent: a tap does nothing. */
+  onTap?: (() => unknown) | null;
+  /** Merged over the default white 17 bold. */
+  textStyle?: TextStyle;
+}
+
+const WHITE: Argb = 0xffffffff;
+const GREEN: Argb = 0xffaecc53;
+const defaultText: TextStyle = { color: WHITE, fontSize: 17, fontWeight: 700 };
+
+export function PrimalBut(props: PrimalButProps): JSX.Element {
+  const css: JSX.CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    boxSizing: 'border-box',
+    minHeight: '48px',
+    padding: '12px 16px',
+    borderRadius: '50px',
+    backgroundColor: argb(props.fillColor),
+    ...textStyleCss(mergeTextStyle(defaultText, props.textStyle)),
+  };
+  if (props.borderColor !== undefined) css.border = `1px solid ${argb(props.borderColor)}`;
+  return (
+    <TapArea onTap={props.onTap} isDisabled={!props.onTap} style={css}>
+      {props.child}
+    </TapArea>
+  );
+}
+
+const c = () => MyAppStyle.colors;
+
+/** Blue with white text; with `hasEnable` false white with a grey border and grey text, and inert. */
+PrimalBut.blue = (onTap: (() => unknown) | null, text: string, opts: { hasEnable?: boolean } = {}): JSX.Element =>
+  opts.hasEnable ?? true ? (
+    <PrimalBut onTap={onTap} child={text} fillColor={c().c1C5CA7} />
+  ) : (
+    <PrimalBut child={text} fillColor={WHITE} borderColor={c().c646363} textStyle={{ color: c().c646363 }} />
+  );
+
+/** Green with white text; `txt`, when given, is shown instead of `child`. */
+PrimalBut.green = (onTap: (() => unknown) | null, opts: { child?: View; txt?: string }): JSX.Element => (
+  <PrimalBut onTap={onTap} child={opts.txt ?? opts.child} fillColor={GREEN} />
+);
+
+PrimalBut.grey = (onTap: (() => unknown) | null, text: string): JSX.Element => (
+  <PrimalBut onTap={onTap} child={text} fillColor={c().cF6F6F6} textStyle={{ color: c().c9F9F9F }} />
+);
+
+PrimalBut.greyBlue = (onTap: (() => unknown) | null): JSX.Element => (
+  <PrimalBut onTap={onTap} child="Перейти в Мои Заказы" fillColor={c().cF6F6F6} textStyle={{ color: c().c005C7E }} />
+);
+
+PrimalBut.greyBlueNoBold = (onTap: (() => unknown) | null, text: string): JSX.Element => (
+  <PrimalBut onTap={onTap} child={text} fillColor={c().cF6F6F6} textStyle={{ color: c().c005C7E, fontWeight: 400 }} />
+);
+
+PrimalBut.greyOutline = (onTap: (() => unknown) | null): JSX.Element => (
+  <PrimalBut
+    onTap={onTap}
+    child="Прочитать все сообщения"
+    fillColor={WHITE}
+    borderColor={c().c9F9F9F}
+    textStyle={{ color: c().c9F9F9F, fontWeight: 400 }}
+  />
+);

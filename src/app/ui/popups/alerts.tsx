@@ -1,0 +1,150 @@
+// The standard alerts: a text with "OK", the no-internet alert, the exit question and the
+// new-version alert. Texts that come from the server are shown as text, never as markup.
+import { textStyleCss } from '../../../engine/builders/style-types';
+import type { View } from '../../../engine/builders/primal-builder';
+import type { RouteBuilder } from '../../../engine/general/route-builder';
+import { ASpace } from '../../../engine/utils/a-space';
+import { BorderButton } from '../buttons/border-button';
+import { BrandButton } from '../buttons/brand-button';
+import { MyAppStyle } from '../styles';
+import { MyPopUpWnd, type PopUpBody } from './pop-up-wnd';
+import type { MyApp } from '../../core/my-app';
+
+export interface SimpleBottomAlertOptions {
+  buttons?: View[] | null;
+  child?: PopUpBody;
+  /** The back key closes the alert; off by default: it stays until a button closes it. */
+  hasPopBack?: boolean;
+  onTap?: (() => unknown) | null;
+  txt?: string;
+}
+
+const ts = () => MyAppStyle.textStyle;
+const centred = { textAlign: 'center', whiteSpace: 'pre-line', alignSelf: 'stretch' } as const;
+
+function popUps(app: MyApp): MyPopUpWnd {
+  const w = MyPopUpWnd.create();
+  w._app = app;
+  return w;
+}
+
+/** A bottom alert with a text (or a body) and "OK", unless buttons are given; not awaited. */
+export function showSimpleBottomAlert(app: MyApp, opts: SimpleBottomAlertOptions = {}): void {
+  const txt = opts.txt ?? '';
+  const body: PopUpBody =
+    txt !== '' ? (
+      <div data-testid="alert-text" style={{ ...centred, ...textStyleCss(ts().f_16_B400_Msrt) }}>
+        {txt}
+      </div>
+    ) : (
+      opts.child ?? <div />
+    );
+  void popUps(app).showBottomWidget(body, {
+    buttons: opts.buttons ?? null,
+    defButtonTxt: 'OK',
+    hasPopBack: opts.hasPopBack ?? false,
+    onTap: opts.onTap ?? null,
+  });
+}
+
+/** A heading and a text under it, centred, with an inset of 20. */
+function titled(title: string, text: string): View {
+  return (
+    <div style={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div data-testid="alert-title" style={{ ...centred, ...textStyleCss(ts().f_18_B700_Msrt) }}>
+        {title}
+      </div>
+      <ASpace h={10} />
+      <div data-testid="alert-message" style={{ ...centred, ...textStyleCss(ts().f_16_B400_Msrt) }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+export function showAlertNoInternet(app: MyApp): void {
+  showSimpleBottomAlert(app, { child: titled('Пропал Интернет', 'Проверьте подключение и попробуйте еще раз') });
+}
+
+/** Closes `route` (answered already): animated when it is the top pop-up, at once when another one
+ *  lies over it, so that the card on top is never the one closed in its place. */
+function close(app: MyApp, route: RouteBuilder): void {
+  const stack = app.popUpStack;
+  const at = stack.routes.indexOf(route);
+  if (at < 0) return;
+  if (at === stack.routes.length - 1) {
+    void stack.pop();
+  } else {
+    stack.routes.splice(at, 1);
+    route.onRemove();
+    stack.updateConnect();
+  }
+}
+
+/** The exit question; resolves true for "ДА", false for "НЕТ" or when the question is dropped. */
+export async function askExit(app: MyApp): Promise<boolean> {
+  let route: RouteBuilder | null = null;
+  const answer = (v: boolean) => {
+    if (!route) return;
+    route.setAnswer(v);
+    close(app, route);
+  };
+  const side = { top: 0, right: 20, bottom: 20, left: 20 };
+  const sheet = popUps(app).openBottomSheet(
+    <div data-testid="alert-text" style={{ ...centred, padding: '20px', ...textStyleCss(ts().f_16_B400_Msrt) }}>
+      Вы уверены, что хотите выйти?
+    </div>,
+    {
+      buttons: [
+        <BorderButton key="yes" name="ДА" margin={side} onTap={() => answer(true)} />,
+        <BrandButton key="no" btnName="НЕТ" margin={side} onTap={() => answer(false)} />,
+        <ASpace key="space" h={60} />,
+      ],
+      defButtonTxt: 'OK',
+      hasPopBack: false,
+    },
+  );
+  route = sheet.route;
+  const shown = await sheet.shown;
+  return (await shown.future) === true;
+}
+
+/** The stored preference whether to ask about new versions. */
+export interface AskUpdatePreference {
+  readonly hasAskFromUpdate: boolean;
+  savedHasAskFromUpdate(value: boolean): Promise<void>;
+}
+
+/**
+ * The version check on the reply's payload: only the number 0 in `actual` (not "0", not missing)
+ * and a preference that is on show the alert.
+ */
+export function showNewVersionAlertIfNeeded(app: MyApp, data: unknown, pref: AskUpdatePreference | null): boolean {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  const d = data as Record<string, unknown>;
+  if (d.actual !== 0 || !pref || !pref.hasAskFromUpdate) return false;
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+  const margin = { top: 0, right: 20, bottom: 20, left: 20 };
+  const closeAll = () => void app.popUpStack.clearAllRoute();
+  let isStopping = false;
+  const stopAsking = async () => {
+    if (isStopping) return;
+    isStopping = true;
+    try {
+      await pref.savedHasAskFromUpdate(false);
+    } catch (e) {
+      console.error('storing the new-version preference failed', e);
+    }
+    await app.popUpStack.clearAllRoute();
+    showSimpleBottomAlert(app, { txt: 'Оповещение о выходе новых версии приложения Вы всегда можете включить в разделе Профиль' });
+  };
+  showSimpleBottomAlert(app, {
+    child: titled(text(d.title), text(d.message)),
+    buttons: [
+      <BrandButton key="update" btnName="Обновить" margin={margin} onTap={closeAll} />,
+      <BorderButton key="later" name="Позже" margin={margin} onTap={closeAll} />,
+      <BorderButton key="never" name="Больше не спрашивать" margin={margin} onTap={stopAsking} />,
+    ],
+  });
+  return true;
+}

@@ -1,0 +1,211 @@
+// Pop-up cards on `popUpStack`: bottom sheets that slide up from the bottom edge and centred cards
+// that fade in. A tap outside a card never closes it; a card closes itself with `pop`, or goes with
+// every other pop-up when the stack is cleared.
+import type { JSX } from 'preact';
+import { PrimalBuilder, WBuilder, type BuildContext, type View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { ChildM, StyleM } from '../../../engine/builders/style-m';
+import { EdgeInsets, type BoxDecoration } from '../../../engine/builders/style-types';
+import { PopUpPagePrimal } from '../../../engine/general/page-builder';
+import { RouteBuilder, type Completer } from '../../../engine/general/route-builder';
+import { OpacityTrans, SlideTrans } from '../../../engine/general/transitions';
+import { ASpace } from '../../../engine/utils/a-space';
+import { BrandButton } from '../buttons/brand-button';
+import type { MyApp } from '../../core/my-app';
+
+/** A card body: a view, or a maker asked at every build so that the card shows current values. */
+export type PopUpBody = View | (() => View);
+
+const WHITE = 0xffffffff;
+const SHADOW = { color: 0x33000000, blurRadius: 6 }; // black at 20 %
+const CENTRE_BARRIER = 0x1f000000; // black at 12 %
+
+/** The card: its body, then its buttons, or one default button that closes it. */
+export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
+  buttons: View[] | null = null;
+  onTap: (() => unknown) | null = null;
+  defButtonTxt = 'OK';
+
+  override onCreate(): void {
+    this.padding = EdgeInsets.all(20);
+    this.margin = EdgeInsets.all(20);
+    this.alignment = 'center';
+    this.constraints = { minHeight: 50 };
+    this.decoration = { color: WHITE, borderRadius: 20 };
+  }
+
+  setBody(body: PopUpBody): void {
+    this.child = WBuilder.create(null);
+    this.child.buildOverride = () => (typeof body === 'function' ? body() : body);
+  }
+
+  /** What the default button does when no `onTap` was given. */
+  closeSelf(): void {}
+
+  override wrapBeforeBuild(v: View): View {
+    const column: JSX.CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', alignSelf: 'stretch' };
+    if (this.buttons) {
+      return (
+        <div class="popup-body" style={column}>
+          {v}
+          {this.buttons}
+        </div>
+      );
+    }
+    if (this.defButtonTxt === '') return v;
+    const tap = this.onTap ?? (() => this.closeSelf());
+    return (
+      <div class="popup-body" style={{ ...column, padding: '20px' }}>
+        {v}
+        <ASpace h={20} />
+        <BrandButton btnName={this.defButtonTxt} onTap={tap} />
+      </div>
+    );
+  }
+
+  /** The card across the full width, in the middle of the screen or at its bottom. */
+  override wrapAfterBuild(v: View): View {
+    return (
+      <div
+        class="popup-card-column"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: this.alignment === 'center' ? 'center' : 'flex-end',
+          minHeight: '100%',
+          pointerEvents: 'none',
+        }}
+      >
+        <div data-testid="popup-card" style={{ pointerEvents: 'auto' }}>
+          {v}
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The full-screen page of a pop-up: it takes every tap beside the card and makes the card anew
+ *  at every build. */
+export class MyPopUpPage extends MyAppPointer<MyApp, typeof PopUpPagePrimal>(PopUpPagePrimal) {
+  makeCard: ((ctx: BuildContext) => View) | null = null;
+
+  override buildChild(ctx: BuildContext): View {
+    return this.makeCard ? this.makeCard(ctx) : this.child;
+  }
+}
+
+export interface BottomWidgetOptions {
+  /** Replace the default button; with them no "OK" is added, whatever `defButtonTxt` says. */
+  buttons?: View[] | null;
+  /** The default button's label; empty: no default button. */
+  defButtonTxt?: string;
+  /** The back key closes the sheet (default true). */
+  hasPopBack?: boolean;
+  /** The card sits in a box of this height that scrolls, its lower part shown first. */
+  height?: number | null;
+  margin?: EdgeInsets | null;
+  /** Told the height left above the keyboard at every keyboard change. */
+  onKeyboard?: ((height: number) => void) | null;
+  /** The default button's action (default: close the sheet). */
+  onTap?: (() => unknown) | null;
+}
+
+/** A pushed pop-up: its route, and the push, which resolves (after the slide) to the route's answer. */
+export interface ShownPopUp {
+  route: RouteBuilder;
+  shown: Promise<Completer<unknown>>;
+}
+
+export class MyPopUpWnd extends MyAppPointer<MyApp, typeof PopUpWnd>(PopUpWnd) {
+  override closeSelf(): void {
+    void this.pop();
+  }
+
+  /** The top pop-up closes with its transition. */
+  pop(): Promise<void> {
+    const app = this.myApp;
+    return app ? app.pop(app.popUpStack) : Promise.resolve();
+  }
+
+  /** A card made at a build of `page`; it belongs to the page's application object, whatever
+   *  object is current when the build runs. */
+  private newCard(page: MyPopUpPage): MyPopUpWnd {
+    const card = MyPopUpWnd.create();
+    card._app = page._app;
+    return card;
+  }
+
+  /** The bottom sheet, with its route (the exit question and the alerts answer through it). */
+  openBottomSheet(body: PopUpBody, opts: BottomWidgetOptions = {}): ShownPopUp {
+    const page = MyPopUpPage.create();
+    page._app = this._app;
+    page.barrierColor = null;
+    page.padding = EdgeInsets.zero;
+    const decoration: BoxDecoration = {
+      color: WHITE,
+      boxShadow: [SHADOW],
+      borderRadius: { topLeft: 12, topRight: 12, bottomRight: 0, bottomLeft: 0 },
+    };
+    page.makeCard = (ctx) => {
+      const card = this.newCard(page);
+      card.alignment = 'bottomCenter';
+      card.margin = opts.margin ?? EdgeInsets.zero;
+      card.padding = EdgeInsets.only({ bottom: 60 });
+      card.decoration = decoration;
+      card.setBody(body);
+      card.buttons = opts.buttons ?? null;
+      card.defButtonTxt = opts.defButtonTxt ?? 'OK';
+      card.onTap = opts.onTap ?? null;
+      const v = card.buildWidget(ctx);
+      const h = opts.height;
+      if (h === null || h === undefined) return v;
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%', pointerEvents: 'none' }}>
+          <div style={{ height: `${h}px`, flex: 'none', pointerEvents: 'auto' }}>
+            <div class="popup-scroll" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}>
+              {v}
+            </div>
+          </div>
+        </div>
+      );
+    };
+    const route = RouteBuilder.create(page, SlideTrans.downToUp(), { hasPopBack: opts.hasPopBack ?? true });
+    if (opts.onKeyboard) route.onKeyboardFu = opts.onKeyboard;
+    return { route, shown: this.push(route) };
+  }
+
+  /**
+   * Pushes a bottom sheet and returns the push: awaiting it waits for the slide, and its result's
+   * `future` is the sheet's answer, null when the sheet closes without one.
+   */
+  showBottomWidget(body: PopUpBody, opts: BottomWidgetOptions = {}): Promise<Completer<unknown>> {
+    return this.openBottomSheet(body, opts).shown;
+  }
+
+  /** A centred card over a light dimming, closed by the back key; not awaited, no answer. */
+  showWidget(view: PopUpBody): void {
+    const page = MyPopUpPage.create();
+    page._app = this._app;
+    page.barrierColor = CENTRE_BARRIER;
+    page.makeCard = (ctx) => {
+      const card = this.newCard(page);
+      card.alignment = 'center';
+      card.margin = EdgeInsets.zero;
+      card.padding = EdgeInsets.zero;
+      card.decoration = { color: WHITE, boxShadow: [SHADOW], borderRadius: 12 };
+      card.defButtonTxt = '';
+      card.setBody(view);
+      return card.buildWidget(ctx);
+    };
+    const route = RouteBuilder.create(page, OpacityTrans.create(), { hasPopBack: true });
+    void this.push(route);
+  }
+
+  private push(route: RouteBuilder): Promise<Completer<unknown>> {
+    const app = this.myApp;
+    const shown = app ? app.pushPopUp(route) : Promise.reject(new Error('a pop-up needs an application object'));
+    shown.catch((e) => console.error('showing a pop-up failed', e));
+    return shown;
+  }
+}

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'preact';
+import { rootContext, type View } from '../builders/primal-builder';
+import { GeneralApp } from './general-app';
+import { PageBuilder } from './page-builder';
+import { RouteBuilder } from './route-builder';
+import { RouteStackBuilder } from './route-stack-builder';
+import { OpacityTrans } from './transitions';
+import { WndBuilder } from './wnd-builder';
+
+let host: HTMLElement;
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+});
+afterEach(() => {
+  render(null, host);
+  host.remove();
+  vi.useRealTimers();
+});
+
+const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+class Page extends PageBuilder {
+  builds = 0;
+  override makeWidget(): View {
+    this.builds++;
+    return <button>under</button>;
+  }
+}
+
+function mountWindow() {
+  const wnd = WndBuilder.create();
+  const lower = wnd.addRouteStack(RouteStackBuilder.create());
+  const upper = wnd.addRouteStack(RouteStackBuilder.create());
+  const page = Page.create();
+  lower.add(RouteBuilder.create(page, OpacityTrans.create(), { hasShow: true }));
+  render(wnd.defBuildWidget(rootContext), host);
+  return { wnd, lower, upper, page };
+}
+
+const waitScreen = () => host.querySelector<HTMLElement>('[data-testid="wait-screen"]');
+
+describe('the window', () => {
+  it('draws its stacks in list order with the wait screen above them', async () => {
+    const { wnd } = mountWindow();
+    await Promise.all([wnd.showWaitScreen(), tick(200)]);
+    const children = [...host.querySelector('.wnd')!.children].map((e) => e.className);
+    expect(children).toEqual(['route-stack', 'route-stack', 'wait-screen']);
+  });
+
+  it('rebuilds once 2.5 s after it shows', async () => {
+    const { wnd, page } = mountWindow();
+    const before = page.builds;
+    await tick(2400);
+    expect(page.builds).toBe(before);
+    await tick(200);
+    expect(page.builds).toBe(before + 1);
+    await tick(10_000);
+    expect(page.builds).toBe(before + 1);
+    expect(wnd.isActive).toBe(true);
+  });
+});
+
+describe('the wait screen', () => {
+  it('dims the whole window in black at 38 % with a 20 x 20 indicator and takes every tap', async () => {
+    const { wnd } = mountWindow();
+    await Promise.all([wnd.showWaitScreen(), tick(200)]);
+    const el = waitScreen()!;
+    expect([el.style.backgroundColor, el.style.pointerEvents, el.style.width, el.style.height]).toEqual([
+      'rgba(0, 0, 0, 0.38)',
+      'auto',
+      '100%',
+      '100%',
+    ]);
+    const svg = el.querySelector('svg')!;
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['20', '20']);
+    expect(svg.querySelector('circle')!.getAttribute('stroke')).toBe('rgb(28, 92, 167)');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    const outer = vi.fn();
+    host.addEventListener('click', outer);
+    el.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  it('is one flag: two shows and one hide leave it hidden, and each change rebuilds the whole window', async () => {
+    const { wnd, page } = mountWindow();
+    const before = page.builds;
+    await Promise.all([wnd.showWaitScreen(), wnd.showWaitScreen(), tick(200)]);
+    expect(waitScreen()).not.toBeNull();
+    expect(page.builds).toBeGreaterThan(before);
+    const shown = page.builds;
+    await Promise.all([wnd.hideWaitScreen(), tick(200)]);
+    expect(waitScreen()).toBeNull();
+    expect(page.builds).toBeGreaterThan(shown);
+  });
+});
+
+describe('keyboard forwarding', () => {
+  it('tells a shown route the height of each keyboard report, and stops when its view goes', async () => {
+    const frame = GeneralApp.create(() => {
+      throw new Error('no application object in this test');
+    });
+    try {
+      const stack = RouteStackBuilder.create();
+      const r = stack.add(RouteBuilder.create(Page.create(), OpacityTrans.create(), { hasShow: true }));
+      const heights: number[] = [];
+      r.onKeyboardFu = (h) => heights.push(h);
+      render(stack.defBuildWidget(rootContext), host);
+      frame.keyboardSeeker.update(true, 500);
+      frame.keyboardSeeker.update(true, 500); // told twice, acted on twice
+      frame.keyboardSeeker.update(false, 800);
+      render(null, host);
+      frame.keyboardSeeker.update(true, 400);
+      expect(heights).toEqual([500, 500, 800]);
+    } finally {
+      frame.dispose();
+    }
+  });
+});

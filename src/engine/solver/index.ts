@@ -1,0 +1,2 @@
+export * from './http-types';
+export * from './http-solver';

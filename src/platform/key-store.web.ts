@@ -1,0 +1,93 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import type { KeyStoreService } from './key-store';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { logFailure } from './log';
+
+// An AES-GCM key made non-extractable by WebCrypto and kept (as a CryptoKey, not its bytes) in
+// its own IndexedDB database: script can use it but never read it out. Weaker than a hardware
+// key store, it is the standard form a web view offers, and the device build uses it too.
+// Its database is not the app's, so a reset that deletes the app's data leaves it alone.
+const STORE = 'keys';
+const KEY_ID = 'credentials';
+const IV_BYTES = 12; // the GCM nonce size WebCrypto and every AES-GCM reference use
+
+export function createWebKeyStore(dbName = 'keystore') {
+  let opening: Promise<IDBPDatabase> | null = null;
+  let cachedKey: Promise<CryptoKey> | null = null;
+
+  const db = () => {
+    if (!opening) {
+      opening = openDB(dbName, 1, {
+        upgrade(d) {
+          d.createObjectStore(STORE);
+        },
+      });
+      // A failed open (storage blocked) is retried at the next call rather than kept.
+      opening.catch(() => (opening = null));
+    }
+    return opening;
+  };
+
+  const storedKey = async (): Promise<CryptoKey | null> =>
+    ((await (await db()).get(STORE, KEY_ID)) as CryptoKey | undefined) ?? null;
+
+  // One key per store, also when two encryptions start at once or two tabs make one each: the
+  // first put wins inside one transaction, and the loser takes the winner's key.
+  const keyForEncrypt = () => {
+    if (cachedKey) return cachedKey;
+    cachedKey = (async () => {
+      const found = await storedKey();
+      if (found) return found;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const tx = (await db()).transaction(STORE, 'readwrite');
+      const raced = (await tx.store.get(KEY_ID)) as CryptoKey | undefined;
+      if (!raced) await tx.store.put(made, KEY_ID);
+      await tx.done;
+      return raced ?? made;
+    })();
+    cachedKey.catch(() => (cachedKey = null));
+    return cachedKey;
+  };
+
+  return {
+    encrypt: async (plain) => {
+      try {
+        const key = await keyForEncrypt();
+        const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+        const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
+        return `${bytesToBase64(iv)}:${bytesToBase64(new Uint8Array(sealed))}`;
+      } catch (err) {
+        // The cause, never the text: the text is the secret.
+        throw new Error('The key store cannot encrypt on this device (WebCrypto or IndexedDB unavailable).', {
+          cause: err,
+        });
+      }
+    },
+
+    decrypt: async (cipher) => {
+      const parts = typeof cipher === 'string' ? cipher.split(':') : [];
+      if (parts.length !== 2) return null;
+      const iv = base64ToBytes(parts[0]);
+      const sealed = base64ToBytes(parts[1]);
+      if (!iv || iv.length !== IV_BYTES || !sealed) return null;
+      try {
+        // Decrypting never makes a key: with none stored nothing can be decrypted.
+        const key = cachedKey ? await cachedKey : await storedKey();
+        if (!key) return null;
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed);
+        return new TextDecoder().decode(plain);
+      } catch {
+        return null; // another key or a tampered text: GCM's tag check fails
+      }
+    },
+
+    clear: async () => {
+      cachedKey = null;
+      try {
+        await (await db()).delete(STORE, KEY_ID);
+      } catch (err) {
+        logFailure('clearing the key store', err);
+      }
+    },
+  } satisfies KeyStoreService;
+}

@@ -1,0 +1,30 @@
+import type { Platform } from './platform';
+import { createWebBackKey } from './back-key.web';
+import { createWebExternal } from './external.web';
+import { createWebFiles } from './files.web';
+import { createWebKeyboard } from './keyboard.web';
+import { createWebKeyStore } from './key-store.web';
+import { createWebLifecycle } from './lifecycle.web';
+import { createWebNetwork } from './network.web';
+import { webOrientation } from './orientation.web';
+import { createWebSafeArea } from './safe-area.web';
+import { webStatusBar } from './status-bar.web';
+import { webTextZoom } from './text-zoom.web';
+
+/** The browser's services. Made once at start; listeners and storage are set up at first use. */
+export function createWebPlatform(): Platform {
+  return {
+    isNative: false,
+    network: createWebNetwork(),
+    files: createWebFiles(),
+    orientation: webOrientation,
+    statusBar: webStatusBar,
+    textZoom: webTextZoom,
+    keyboard: createWebKeyboard(),
+    backKey: createWebBackKey(),
+    external: createWebExternal(),
+    keyStore: createWebKeyStore(),
+    safeArea: createWebSafeArea(),
+    lifecycle: createWebLifecycle(),
+  };
+}

@@ -1,4 +1,4 @@
-// Browser test fixtures: every test gets its own stand-in session (a cookie the server keys its
+// Browser test fixtures: every test gets its own stand-in sandbox (a cookie the server keys its
 // state by), fails on any page error or unhandled rejection, and can drive the stand-in.
 import { test as base, expect, type Page } from '@playwright/test';
 
@@ -23,7 +23,7 @@ export const test = base.extend<{ stand: Stand; pageErrors: string[] }>({
   },
   stand: async ({ page, baseURL }, use, info) => {
     const id = `t${process.pid}-${info.workerIndex}-${++seq}-${Date.now()}`;
-    await page.context().addCookies([{ name: 'stand', value: id, url: baseURL! }]);
+    await page.context().addCookies([{ name: 'stand_sandbox', value: id, url: baseURL! }]);
     const req = page.context().request;
     const post = async (p: string, data?: unknown) => {
       const r = await req.post(new URL(p, baseURL).toString(), { data: data ?? {} });

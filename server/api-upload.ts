@@ -25,7 +25,7 @@ const MAX_FILES = 10;
 
 /** The part of a file name that is safe in a path: letters, digits, "-", "_" and ".", at most 80 characters. */
 export function safeName(name: string): string {
-  const cleaned = name.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^\.+/, '').slice(0, 80);
+  const cleaned = name.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/\.{2,}/g, '.').replace(/^\.+/, '').slice(0, 80);
   return cleaned || 'file';
 }
 

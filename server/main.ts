@@ -55,11 +55,3 @@ server.listen(args.port, args.host, () => {
   const host = args.host.includes(':') ? `[${args.host}]` : args.host;
   console.log(`Моя Вельмарин: http://${host}:${port}/`);
 });
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    server.close();
-    server.closeAllConnections();
-    process.exit(0);
-  });
-}

@@ -6,6 +6,7 @@ import { sendSms } from './api-session';
 import { findCamera } from './demo-home';
 import { escapeHtml } from './http-util';
 import { html, notFound, type PageContext, type PageReply } from './pages-layout';
+import { BASE_MARK } from './state';
 import { dateMsk, mskParts } from './time';
 
 function forgotPassword(ctx: PageContext): PageReply {
@@ -88,7 +89,7 @@ function receipt(ctx: PageContext, key: string): PageReply {
     ['Капитальный ремонт, начислено', `${u.KP_NACH} ₽`],
   ];
   const table = rows.map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td>${escapeHtml(v)}</td></tr>`).join('');
-  const pdf = String(u.BILL2).replace('@base/', '');
+  const pdf = String(u.BILL2).replace(BASE_MARK, '');
   return html(
     200,
     `Квитанция за ${u.PERIOD}`,
@@ -101,6 +102,7 @@ function cameraStream(ctx: PageContext): PageReply {
   const found = findCamera(ctx.state, ctx.query.get('id') ?? '');
   if (!found) return notFound();
   const name = escapeHtml(String(found.camera.NAME));
+  const still = escapeHtml(String(found.camera.PREVIEW_PICTURE).replace(BASE_MARK, ctx.baseUrl));
   return {
     status: 200,
     contentType: 'text/html; charset=utf-8',
@@ -109,15 +111,15 @@ function cameraStream(ctx: PageContext): PageReply {
 <title>${name}</title>
 <style>
   body { margin: 0; background: #111; color: #fff; font-family: sans-serif; }
-  .frame { position: relative; width: 100%; aspect-ratio: 16 / 9; overflow: hidden;
-    background: linear-gradient(120deg, #203040, #405870, #203040); background-size: 300% 300%; animation: pan 8s linear infinite; }
-  @keyframes pan { 0% { background-position: 0% 50%; } 100% { background-position: 100% 50%; } }
+  .frame { position: relative; width: 100%; aspect-ratio: 16 / 9; overflow: hidden; background: #203040; }
+  .frame img { width: 100%; height: 100%; object-fit: cover; animation: pan 12s ease-in-out infinite alternate; }
+  @keyframes pan { from { transform: scale(1.05) translateX(-2%); } to { transform: scale(1.15) translateX(2%); } }
   .live { position: absolute; top: 10px; left: 10px; background: #c62828; padding: 2px 8px; border-radius: 4px; font-size: 12px; }
   .clock { position: absolute; bottom: 10px; right: 10px; font: 14px monospace; }
   h1 { font-size: 16px; margin: 12px; }
 </style></head>
 <body>
-<div class="frame"><span class="live">● Прямой эфир</span><span class="clock" id="clock"></span></div>
+<div class="frame"><img src="${still}" alt=""><span class="live">● Прямой эфир</span><span class="clock" id="clock"></span></div>
 <h1>Камера «${name}»</h1>
 <script>
   const clock = document.getElementById('clock');

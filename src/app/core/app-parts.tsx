@@ -1,9 +1,11 @@
 // The pages and parts the application object shows but may not import: they live above it
 // (app/pages) and are handed in here by the entry point. Until a real one is handed in, a plain
 // stand-in holds its place, so the application starts to a shown window either way.
-import type { PrimalBuilder, View } from '../../engine/builders/primal-builder';
+import type { BuildContext, PrimalBuilder, View } from '../../engine/builders/primal-builder';
 import { PageBuilder, type PageLike } from '../../engine/general/page-builder';
 import { generalApp, hasGeneralApp } from '../../engine/general/general-app';
+import type { TextReceiverBuilder } from '../../engine/general/text-entry/text-receiver-builder';
+import { TextReceiverSpacer } from '../../engine/general/text-entry/text-receiver-spacer';
 import type { MyApp } from './my-app';
 
 /** What the application object needs of its bottom bar. */
@@ -20,6 +22,8 @@ export interface AppParts {
   makeLoginPage(app: MyApp): PageLike;
   /** The bottom bar with its tabs; null while there is none. */
   makeBottomBar(app: MyApp): BottomBarLike | null;
+  /** The text-entry page holding a text-input builder; it closes itself when the keyboard closes. */
+  makeEnterTextPage(app: MyApp, builder: TextReceiverBuilder): PageLike;
 }
 
 /** The first build of a page marks the content as shown: the frame's background turns white. */
@@ -77,10 +81,42 @@ export class StandInLoginPage extends PageBuilder {
   }
 }
 
+/** The text-entry page: the input held just above the keyboard; the page pops its own stack when
+ *  the keyboard closes. */
+export class StandInEnterTextPage extends PageBuilder {
+  textReciverBuilder: TextReceiverBuilder | null = null;
+  child: TextReceiverSpacer | null = null;
+
+  override onWidgetIni(): Promise<void> | void {
+    const r = super.onWidgetIni();
+    if (!this.child && this.textReciverBuilder) {
+      this.textReciverBuilder.parent = this;
+      const spacer = TextReceiverSpacer.create();
+      spacer.parent = this;
+      spacer.child = this.textReciverBuilder;
+      spacer.onClose = () => {
+        const stack = this.getRouteStack();
+        if (stack && stack.routes.length) void stack.pop();
+      };
+      this.child = spacer;
+    }
+    return r;
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    return this.child ? this.child.defBuildWidget(ctx) : null;
+  }
+}
+
 const standIns: AppParts = {
   makeMainPage: () => StandInMainPage.create(),
   makeLoginPage: () => StandInLoginPage.create(),
   makeBottomBar: () => null,
+  makeEnterTextPage: (_app, builder) => {
+    const page = StandInEnterTextPage.create();
+    page.textReciverBuilder = builder;
+    return page;
+  },
 };
 
 let parts: AppParts = { ...standIns };

@@ -1,16 +1,367 @@
+// The application object: one per run, replaced at every reset. It owns the services of a run
+// (database, temporary folder, server API, session model, basket, bottom bar, the window with its
+// six route stacks, the banner layer, the counters) and gives every page its navigation, the wait
+// screen, the back key, the keyboard forwarding, the standard alerts and the HTML views.
+import type { View } from '../../engine/builders/primal-builder';
 import { AppBuilder } from '../../engine/general/app-builder';
-import { WBuilder } from '../../engine/builders/primal-builder';
+import { generalApp, hasGeneralApp } from '../../engine/general/general-app';
+import type { KeyboardState } from '../../engine/general/keyboard';
+import type { PageLike } from '../../engine/general/page-builder';
+import { Completer, RouteBuilder } from '../../engine/general/route-builder';
+import type { RouteStackBuilder } from '../../engine/general/route-stack-builder';
+import { OpacityTrans, SlideTrans } from '../../engine/general/transitions';
+import type { TextReceiverBuilder } from '../../engine/general/text-entry/text-receiver-builder';
+import { HasWaitProcess } from '../../engine/utils/has-wait-process';
+import { platform } from '../../platform';
+import { askExit, showAlertNoInternet, showNewVersionAlertIfNeeded, showSimpleBottomAlert, type AskUpdatePreference, type SimpleBottomAlertOptions } from '../ui/popups/alerts';
+import { showFileBottomAlert } from '../ui/popups/file-alert';
+import { appParts, type BottomBarLike } from './app-parts';
+import { DBMix } from './db-mix';
+import { makeHTML, makeHTMLEx } from './html';
+import { MyBottomBarRouteStackBuilder, MyPopUpRouteStackBuilder, MyRouteStackBuilder, MyWndBuilder } from './my-wnd-builder';
+import { StaticFunc } from './static-func';
 
-/** The application object. */
-export class MyApp extends AppBuilder {
+/** An operation without arguments that returns, possibly asynchronously, a new page. */
+export type PageFactory = () => PageLike | null | undefined | Promise<PageLike | null | undefined>;
+
+const COUNTER_WINDOW_MS = 5_000;
+
+export class MyApp extends DBMix(AppBuilder) {
+  tempImgDir = '';
+  readonly tempImgDirName = 'tempImgDirName';
+  bottomBar: BottomBarLike | null = null;
+  hasBottomBar = false;
+  glavnayaPage: PageLike | null = null;
+  countNewNotifire = 0;
+  newOprosTotal = 0;
+  hasFirebaseIni = false;
+  hasGlavnayaFirstBuild = false;
+  staticFunc: StaticFunc | null = null;
+  hasSession = false;
+  basketPageOpen = false;
+  _hasWaitProcessUpdCountNewNotifire: HasWaitProcess | null = null;
+  _hasWaitProcessUpdNewOpros: HasWaitProcess | null = null;
+
+  /** The one window; made at the very start of `ini`, so that an alert asked for by any start-up
+   *  request finds its stack. It joins `windows` (and is drawn) once its stacks hold their pages. */
+  wnd: MyWndBuilder | null = null;
+  /** Pop-ups asked for before the window existed, pushed as soon as it does. */
+  private pendingPopUps: (() => void)[] = [];
+  private isDisposed = false;
+  private keyboardOff: (() => void) | null = null;
+  /** Listeners of later services (push messages) to drop at the reset. */
+  readonly disposers: (() => void)[] = [];
+  private exitQuestion: Promise<boolean> | null = null;
+
+  /** False once this object has been reset or another one has taken its place: its late callbacks
+   *  then show nothing and send nothing. */
+  get isLive(): boolean {
+    return !this.isDisposed && (!hasGeneralApp() || generalApp().currentApp === this);
+  }
+
+  // ---- start ------------------------------------------------------------------------------
+
   override async ini(): Promise<void> {
+    // 1. The database "db.db", then the screenshot and push banner layers.
     await super.ini();
-    this.windows = [WBuilder.create(<div data-testid="app-placeholder" style={{ position: 'absolute', inset: 0 }} />)];
+    this.pushMsgTemp!.onTapMessage = (data) => this.staticFunc?.goToWithNotifire(data);
+    this.getWndBuilder();
+    // 2. The asset text, read and ignored.
+    await platform.files.readAssetText('assets/tmp.txt');
+    // 3. The counter throttles.
+    this._hasWaitProcessUpdCountNewNotifire = new HasWaitProcess(COUNTER_WINDOW_MS, () => this._updCountNewNotifire());
+    this._hasWaitProcessUpdNewOpros = new HasWaitProcess(COUNTER_WINDOW_MS, () => this._updNewOpros());
+    // 4. Keyboard changes.
+    if (hasGeneralApp()) this.keyboardOff = generalApp().keyboardSeeker.addListener(this.onKeyboard);
+    // 5. The temporary folder, emptied.
+    this.tempImgDir = `${hasGeneralApp() ? generalApp().generalAppDir : await platform.files.documentsDir()}/${this.tempImgDirName}`;
+    await this.clearTempDir();
+    // 6.-7. The server API object and the session model plug in here.
+    // 8. The basket plugs in here.
+    // 9. The two counter badges plug in here.
+    // 10. The session check (online only) plugs in here.
+    const sessionOk = false;
+    // 11. The bottom bar.
+    this.createBottomBar();
+    // 12.-13. The window's stacks (made with the window) get their first pages.
+    const wnd = this.wnd!;
+    wnd.contentStack.add(RouteBuilder.create(appParts().makeMainPage(this), SlideTrans.leftToRight(), { hasShow: true }));
+    wnd.bottomBarStack.bottomBar = this.bottomBar;
+    // 14. The window is drawn; an emptied aboveStack rebuilds the bar.
+    this.windows = [wnd];
+    wnd.aboveStack.onEmpty = () => this.bottomBar?.updateConnect();
+    // 15. With a confirmed session the basket is reloaded here.
+    // 16. With a confirmed session push messaging starts and the session is checked again;
+    //     otherwise the login page stands over the main page, with no way back.
+    if (!sessionOk) {
+      wnd.fullScreenStack.add(RouteBuilder.create(appParts().makeLoginPage(this), OpacityTrans.create(), { hasPopBack: false, hasShow: true }));
+    }
+    // 17. The main page the first tab opens (another object than the first content page).
+    this.glavnayaPage = appParts().makeMainPage(this);
+    // 18. The navigation object.
+    this.staticFunc = new StaticFunc();
   }
 
-  override async reset(): Promise<void> {}
-
-  override async onWillPop(): Promise<boolean> {
-    return false;
+  /** Makes the window with its six stacks, bottom to top. */
+  getWndBuilder(): MyWndBuilder {
+    if (this.wnd) return this.wnd;
+    const wnd = MyWndBuilder.create();
+    wnd.parent = this;
+    wnd.addRouteStack(MyRouteStackBuilder.create());
+    wnd.addRouteStack(MyRouteStackBuilder.create());
+    wnd.addRouteStack(MyBottomBarRouteStackBuilder.create());
+    wnd.addRouteStack(MyRouteStackBuilder.create());
+    wnd.addRouteStack(MyPopUpRouteStackBuilder.create());
+    wnd.addRouteStack(MyRouteStackBuilder.create());
+    this.wnd = wnd;
+    for (const push of this.pendingPopUps.splice(0)) push();
+    return wnd;
   }
+
+  createBottomBar(): void {
+    this.bottomBar = appParts().makeBottomBar(this);
+    this.hasBottomBar = this.bottomBar !== null;
+  }
+
+  /**
+   * Stops everything of this object: keyboard and push listeners, the counter throttles, the banner
+   * timers; every open route is answered none; then the database is deleted.
+   */
+  async reset(): Promise<void> {
+    this.isDisposed = true;
+    this.keyboardOff?.();
+    this.keyboardOff = null;
+    this._hasWaitProcessUpdCountNewNotifire?.cancel();
+    this._hasWaitProcessUpdNewOpros?.cancel();
+    this.pushMsgTemp?.dispose();
+    for (const d of this.disposers.splice(0)) {
+      try {
+        d();
+      } catch (e) {
+        console.error('dropping a listener at the reset failed', e);
+      }
+    }
+    this.pendingPopUps = [];
+    for (const r of this.wnd?.allRoutes() ?? []) r.setAnswer(null);
+    await this.deleteDB();
+  }
+
+  // ---- stacks -----------------------------------------------------------------------------
+
+  private get window(): MyWndBuilder {
+    if (!this.wnd) throw new Error('the window is made at the start of MyApp.ini: no page can be opened before');
+    return this.wnd;
+  }
+
+  get contentStack(): MyRouteStackBuilder {
+    return this.window.contentStack;
+  }
+  get aboveStack(): RouteStackBuilder {
+    return this.window.aboveStack;
+  }
+  get bottomBarStack(): MyBottomBarRouteStackBuilder {
+    return this.window.bottomBarStack;
+  }
+  get fullScreenStack(): RouteStackBuilder {
+    return this.window.fullScreenStack;
+  }
+  get popUpStack(): MyPopUpRouteStackBuilder {
+    return this.window.popUpStack;
+  }
+  get textEntryStack(): RouteStackBuilder {
+    return this.window.textEntryStack;
+  }
+
+  // ---- navigation -------------------------------------------------------------------------
+
+  /** Awaits the factory; a factory that fails or gives nothing leaves the current page in place. */
+  private async makePage(factory: PageFactory): Promise<PageLike | null> {
+    try {
+      return (await factory()) ?? null;
+    } catch (e) {
+      console.error('a page factory failed; the current page stays', e);
+      return null;
+    }
+  }
+
+  /** Replaces the content: the new page fades in over 200 ms and only then are the routes under it removed. */
+  async navigateTo(factory: PageFactory): Promise<void> {
+    if (!this.isLive) return;
+    const page = await this.makePage(factory);
+    if (!page || !this.isLive) return;
+    await this.contentStack.push(RouteBuilder.create(page, OpacityTrans.create()), { removeCount: -1, removeUntil: null });
+  }
+
+  /**
+   * Opens a page above the content with a fade; no tab stays highlighted. With `hasBack` false the
+   * back key does nothing on it. Resolves after the fade to the route's answer.
+   */
+  async navigateAbove(factory: PageFactory, opts: { hasBack?: boolean } = {}): Promise<Completer<unknown> | null> {
+    if (!this.isLive) return null;
+    const page = await this.makePage(factory);
+    if (!page || !this.isLive) return null;
+    if (this.bottomBar) {
+      this.bottomBar.currId = -1;
+      this.bottomBar.updateConnect();
+    }
+    return this.aboveStack.push(RouteBuilder.create(page, OpacityTrans.create(), { hasPopBack: opts.hasBack ?? true }));
+  }
+
+  popTopRouteStack(): Promise<void> {
+    return this.pop(this.aboveStack);
+  }
+
+  /** Pops the top route of the stack; an empty stack is left alone. */
+  async pop(stack: RouteStackBuilder): Promise<void> {
+    if (stack.routes.length === 0) return;
+    await stack.pop();
+  }
+
+  /** Opens the text-entry page with the input above the keyboard; it closes with the keyboard or the back key. */
+  pushEnterTextPage(builder: TextReceiverBuilder): void {
+    if (!this.isLive) return;
+    const page = appParts().makeEnterTextPage(this, builder);
+    this.textEntryStack
+      .push(RouteBuilder.create(page, OpacityTrans.create()))
+      .catch((e) => console.error('opening the text entry failed', e));
+  }
+
+  /** Pushes a pop-up route, at once or, when the window does not exist yet, as soon as it does. */
+  pushPopUp(route: RouteBuilder): Promise<Completer<unknown>> {
+    if (!this.isLive) return Promise.resolve(Completer.done<unknown>(null));
+    if (this.wnd) return this.wnd.popUpStack.push(route);
+    return new Promise((resolve, reject) => {
+      this.pendingPopUps.push(() => this.popUpStack.push(route).then(resolve, reject));
+    });
+  }
+
+  async showWaitScreen(): Promise<void> {
+    if (!this.isLive) return;
+    await this.wnd?.showWaitScreen();
+  }
+
+  /** Ends every show. */
+  async hideWaitScreen(): Promise<void> {
+    await this.wnd?.hideWaitScreen();
+  }
+
+  // ---- back key and keyboard --------------------------------------------------------------
+
+  /**
+   * The system back key. The text-entry page closes first (with the keyboard); then the top route of
+   * `popUpStack`, else `fullScreenStack`, else `aboveStack` handles it (a route without back does
+   * nothing); `contentStack` is never asked. With all of them empty the exit question decides.
+   */
+  async onWillPop(): Promise<boolean> {
+    if (!this.isLive || !this.wnd) return false;
+    const w = this.wnd;
+    const textEntry = w.textEntryStack.routes.at(-1);
+    if (textEntry) {
+      if (hasGeneralApp()) generalApp().clearFocus();
+      return textEntry.onWillPopUp();
+    }
+    for (const stack of [w.popUpStack, w.fullScreenStack, w.aboveStack]) {
+      const top = stack.routes.at(-1);
+      if (top) return (await top.onWillPopUp()) === true;
+    }
+    // A press while the question is on its way in (not yet on the stack) asks nothing more.
+    if (this.exitQuestion) return false;
+    this.exitQuestion = askExit(this).finally(() => (this.exitQuestion = null));
+    return this.exitQuestion;
+  }
+
+  /** Keyboard changes go to the top pages of three stacks; a closed keyboard takes the focus away. */
+  onKeyboard = (state: KeyboardState): void => {
+    if (!this.isLive || !this.wnd) return;
+    const w = this.wnd;
+    for (const stack of [w.aboveStack, w.fullScreenStack, w.contentStack]) {
+      if (stack.routes.length) stack.onKeyboard(state);
+    }
+    if (!state.isOpen && hasGeneralApp()) generalApp().clearFocus();
+  };
+
+  // ---- alerts -----------------------------------------------------------------------------
+
+  showSimpleBottomAlert(opts: SimpleBottomAlertOptions = {}): void {
+    if (!this.isLive) return;
+    showSimpleBottomAlert(this, opts);
+  }
+
+  showAlertNoInternet(): void {
+    if (!this.isLive) return;
+    showAlertNoInternet(this);
+  }
+
+  /** The attachment-source sheet: one button per text, each running the action at the same position. */
+  showFileBottomAlert(actions: (() => unknown)[], texts: string[]): void {
+    if (!this.isLive) return;
+    showFileBottomAlert(this, actions, texts);
+  }
+
+  /** The stored ask-about-new-versions preference (the session model's store). */
+  get askUpdatePreference(): AskUpdatePreference | null {
+    return null;
+  }
+
+  /** Asks the server for the current version; its reply runs the new-version check. */
+  checkNewAppVersion(): void {
+    if (!this.isLive) return;
+  }
+
+  /** The new-version check on a version reply's payload. */
+  onVersionReply(data: unknown): void {
+    if (!this.isLive) return;
+    showNewVersionAlertIfNeeded(this, data, this.askUpdatePreference);
+  }
+
+  // ---- counters (their runs plug in with the counter badges) ---------------------------------
+
+  updOprosAndCountNewNotifire(): void {
+    this.updNewOpros();
+    this.updCountNewNotifire();
+  }
+
+  updCountNewNotifire(): void {
+    this._hasWaitProcessUpdCountNewNotifire?.setProcess();
+  }
+
+  updNewOpros(): void {
+    this._hasWaitProcessUpdNewOpros?.setProcess();
+  }
+
+  async _updCountNewNotifire(): Promise<void> {}
+
+  async _updNewOpros(): Promise<void> {}
+
+  // ---- push messages ----------------------------------------------------------------------
+
+  /** Starts push messaging once per application object; plugs in with the push service. */
+  async iniFirebase(): Promise<void> {}
+
+  /** A message that arrived while the app is open becomes the banner, unless its data has `badge`. */
+  showPushNotification(message: { title?: unknown; body?: unknown; data?: unknown }): void {
+    if (!this.isLive) return;
+    const data = message.data !== null && typeof message.data === 'object' ? (message.data as Record<string, unknown>) : {};
+    if ('badge' in data) return;
+    this.pushMsgTemp?.addMessage(message.title ?? '', message.body ?? '', data);
+  }
+
+  // ---- other services ---------------------------------------------------------------------
+
+  makeHTML(text: unknown): View {
+    return makeHTML(text);
+  }
+
+  makeHTMLEx(text: unknown): View {
+    return makeHTMLEx(text);
+  }
+
+  /** Deletes the temporary folder with all its content, then makes it again. */
+  async clearTempDir(): Promise<void> {
+    await platform.files.rmdir(this.tempImgDir);
+    await platform.files.mkdir(this.tempImgDir);
+  }
+
+  /** Removes the app's notifications from the system tray; plugs in with the push service. */
+  clearNotification(): void {}
 }

@@ -62,6 +62,11 @@ export function decimalInt(v: string | number): number | null {
   return /^\s*-?\d+\s*$/.test(v) && Number.isSafeInteger(Number(v.trim())) ? Number(v.trim()) : null;
 }
 
+/** A number sent as a JSON integer: whole numbers as they are, others cut toward zero, non-numbers `def`. */
+export function intOr(v: number, def: number): number {
+  return Number.isFinite(v) ? Math.trunc(v) : def;
+}
+
 /** The reply with its envelope and `data` made objects. */
 export function toApiReply(reply: HttpReply): ApiReply {
   const body = isJsonMap(reply.body) ? reply.body : {};

@@ -202,10 +202,14 @@ export class HttpSolver extends PrimalObject {
         body: body ? JSON.stringify(body) : undefined,
         signal: abort.signal,
       });
-      const read = readBody(await res.text());
-      const reply: HttpReply = { statusCode: res.status, body: read.ok ? read.value : null };
+      const text = await res.text();
+      const read = readBody(text);
+      const isJsonType = /json/i.test(res.headers.get('Content-Type') ?? '');
+      // A body that is not JSON is kept as its text unless it claims to be JSON: then it was cut
+      // off or garbled and cannot be read.
+      const reply: HttpReply = { statusCode: res.status, body: read.ok ? read.value : text };
       if (res.status < 200 || res.status > 299) return fail('status', reply);
-      return read.ok ? { reply } : fail('unreadable', reply);
+      return read.ok || !isJsonType ? { reply } : fail('unreadable', reply);
     } catch {
       return fail(abort.signal.aborted ? 'timeout' : 'network', null);
     } finally {

@@ -6,7 +6,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 /** A string-keyed JSON object: every request body, reply envelope and server record. */
 export type JsonMap = { [key: string]: Json };
 
-/** An HTTP reply: its status and its body read as JSON (null for an empty body). */
+/** An HTTP reply: its status and its body read as JSON (null for an empty body; a body that is
+ *  not JSON, such as an HTML page, is kept as its text). */
 export interface HttpReply {
   readonly statusCode: number;
   readonly body: Json;
@@ -16,7 +17,7 @@ export interface HttpReply {
 export type FailureKind =
   /** A reply arrived with a status outside 2xx. */
   | 'status'
-  /** A 2xx reply whose body is not JSON (an HTML error page, a cut-off text). */
+  /** A 2xx reply that claims to be JSON but cannot be read as JSON (cut off, garbled). */
   | 'unreadable'
   /** No reply: refused, name not resolved, connection lost. */
   | 'network'

@@ -13,7 +13,7 @@ import { runGuarded } from '../buttons/guarded';
  */
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'search';
 
-const inputModes: Record<KeyboardType, JSX.HTMLAttributes['inputMode']> = {
+const inputModes: Record<KeyboardType, string> = {
   text: 'text',
   multiline: 'text',
   number: 'numeric',
@@ -32,7 +32,7 @@ export interface TextFieldProps {
   /** Take the focus when the field first appears. */
   autofocus?: boolean;
   placeholder?: string;
-  /** The keyboard's submit action. */
+  /** The keyboard's submit action; the field then gives up the focus, as a "done" key does. */
   onSubmit?: (() => unknown) | null;
   /** Font size of the text, px; the line height is 1.25 of it. */
   fontSize?: number;
@@ -89,6 +89,7 @@ export function TextField(props: TextFieldProps): JSX.Element {
     if (e.isComposing || e.keyCode === 229) return;
     e.preventDefault();
     runGuarded('submit action', latest.current.onSubmit);
+    ref.current?.blur();
   };
 
   const css: JSX.CSSProperties = {
@@ -113,7 +114,7 @@ export function TextField(props: TextFieldProps): JSX.Element {
     placeholder: props.placeholder,
     'aria-label': props.label,
     inputMode: inputModes[keyboard],
-    enterKeyHint: (keyboard === 'multiline' ? 'enter' : keyboard === 'search' ? 'search' : 'done') as JSX.HTMLAttributes['enterKeyHint'],
+    enterkeyhint: (keyboard === 'multiline' ? 'enter' : keyboard === 'search' ? 'search' : 'done') as 'enter' | 'search' | 'done',
     onKeyDown,
     style: css,
   };

@@ -1,6 +1,5 @@
 // The reason entry: a white bar at the bottom with a clear button, the field over a blue line and
 // "OK". Shown on the text-entry page, right above the keyboard.
-import { NotifyBuilder } from '../../builders/notify-m';
 import type { BuildContext, View } from '../../builders/primal-builder';
 import { argb, textStyleCss, type Argb, type TextStyle } from '../../builders/style-types';
 import { SimpleOpacityPushButton } from '../buttons/simple-opacity-push-button';
@@ -90,5 +89,3 @@ export class TextReceiverOKCANCELBuilder extends TextReceiverBuilder {
     );
   }
 }
-
-export { NotifyBuilder as _NotifyBuilderForDocs };

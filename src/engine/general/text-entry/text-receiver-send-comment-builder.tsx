@@ -1,0 +1,78 @@
+// The comment input of a request: a white outlined multi-line field with a send icon at its end.
+// It lies on its page, not on the text-entry page.
+import type { BuildContext, View } from '../../builders/primal-builder';
+import { argb, type Argb } from '../../builders/style-types';
+import { AppIcon } from '../../widgets/app-icon';
+import { SimpleOpacityPushButton } from '../buttons/simple-opacity-push-button';
+import { clearFocus } from './clear-focus';
+import { TextField } from './text-field';
+import { TextReceiverBuilder } from './text-receiver-builder';
+import './text-entry.css';
+
+const BACKGROUND: Argb = 0xfff6f6f6;
+const OUTLINE: Argb = 0xff9f9f9f;
+const SEND_GREEN: Argb = 0xff8ab439;
+export const SEND_GLYPH = 0xe91f;
+
+/** Whether a comment has anything to send: a text of blanks and new lines has not. */
+export function hasCommentText(text: string): boolean {
+  return text.trim() !== '';
+}
+
+export class TextReceiverSendCommentBuilder extends TextReceiverBuilder {
+  /**
+   * Refuses a comment with nothing in it on every path (the send icon, a keyboard's submit action,
+   * a direct call): an empty comment would be posted to the request's thread as is.
+   */
+  override async onSubmite(): Promise<boolean> {
+    if (!hasCommentText(this.text)) return false;
+    return super.onSubmite();
+  }
+
+  /** The send icon: nothing while there is nothing to send (the field keeps the focus). */
+  onSend(): void {
+    if (!hasCommentText(this.text)) return;
+    void this.onSubmite();
+    clearFocus();
+  }
+
+  override makeWidget(_ctx: BuildContext): View {
+    const c = this.controller;
+    const outline = argb(OUTLINE);
+    return (
+      <div key="comment" style={{ padding: '12px 16px', backgroundColor: argb(BACKGROUND) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            backgroundColor: '#ffffff',
+            border: `1px solid ${outline}`,
+            borderRadius: 0,
+          }}
+        >
+          <div style={{ flex: '1 1 0', minWidth: 0, padding: '0 0 0 12px' }}>
+            {c ? (
+              <TextField
+                key="field"
+                class="tr-comment-field"
+                controller={c}
+                minLines={this.minLines}
+                maxLines={this.maxLines}
+                keyboardType="multiline"
+                placeholder="Ваш комментарий"
+                paddingY={16}
+                onSubmit={() => this.onSubmite()}
+              />
+            ) : null}
+          </div>
+          <SimpleOpacityPushButton
+            label="Отправить"
+            margin={{ top: 0, right: 6, bottom: 0, left: 6 }}
+            onTap={() => this.onSend()}
+            child={<AppIcon code={SEND_GLYPH} size={36} color={SEND_GREEN} />}
+          />
+        </div>
+      </div>
+    );
+  }
+}

@@ -30,11 +30,12 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-/** One press of the system back key; resolves with its answer once the app is at rest. */
-async function back(app: MyApp): Promise<{ answer: Promise<boolean> }> {
+/** Presses of the system back key in quick succession; the first one's answer once the app is at rest. */
+async function back(app: MyApp, presses = 1): Promise<{ answer: Promise<boolean>; others: Promise<boolean>[] }> {
   const answer = app.onWillPop();
+  const others = Array.from({ length: presses - 1 }, () => app.onWillPop());
   await settle();
-  return { answer };
+  return { answer, others };
 }
 
 /** Takes the login page's place away, as a login would. */
@@ -103,7 +104,9 @@ describe('the back key', () => {
     await drive(app.navigateTo(page('tab')));
     await settle();
     for (let i = 0; i < 2; i++) {
-      const { answer } = await back(app);
+      // a second press before the question is up asks no second question
+      const { answer, others } = await back(app, 2);
+      expect(await Promise.all(others)).toEqual([false]);
       expect(t.all('alert-text').map((e) => e.textContent)).toEqual(['Вы уверены, что хотите выйти?']);
       expect(buttonTexts(t.host)).toEqual(['ДА', 'НЕТ']);
       // more presses while it is shown do nothing

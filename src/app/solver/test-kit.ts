@@ -28,7 +28,8 @@ export type FakeAnswer =
 
 export class FakeServer {
   sent: Sent[] = [];
-  answer: (req: Sent) => FakeAnswer = () => ({ json: { data: {} } });
+  answer: (req: Sent) => FakeAnswer = (req) =>
+    req.url.endsWith('assets/version.txt') ? { text: 'version: 1.0.0+1', contentType: 'text/plain' } : { json: { data: {} } };
 
   install(): this {
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init: RequestInit = {}) => this.fetch(String(input), init));

@@ -1,0 +1,31 @@
+// The embedded web view of this platform. Two implementations stand behind one interface
+// (`webview-api.ts`):
+// - the browser's (`webview.web.ts`, an <iframe>): complete for pages of the app's own origin,
+//   which it can reach into; for pages of another origin only what the browser lets a parent do
+//   (see that file);
+// - the Android shell's (`webview.native.ts`): a thin typed call to an own native plugin. No
+//   maintained Capacitor 8 plugin offers an embedded view with per-navigation decisions, so
+//   the plugin is the app's own Android code; while it is not in the shell, the browser
+//   implementation serves there too.
+import { Capacitor } from '@capacitor/core';
+import type { WebViewService } from './webview-api';
+import { createNativeWebView, NATIVE_WEB_VIEW_PLUGIN } from './webview.native';
+import { createWebWebView } from './webview.web';
+
+export * from './webview-api';
+
+let service: WebViewService | null = null;
+
+/** The web-view service of this platform, made at first use. */
+export function webView(): WebViewService {
+  if (!service) {
+    const native = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(NATIVE_WEB_VIEW_PLUGIN);
+    service = native ? createNativeWebView() : createWebWebView();
+  }
+  return service;
+}
+
+/** Replaces the service (tests). */
+export function setWebViewService(s: WebViewService | null): void {
+  service = s;
+}

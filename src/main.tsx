@@ -6,17 +6,28 @@ import { MyGeneralApp } from './app/core/my-general-app';
 import { MyApp } from './app/core/my-app';
 import { AppIntro } from './engine/general/app-intro';
 import { _FirstWidget } from './engine/general/first-widget';
+import { installEngineTextStyles } from './app/ui/buttons';
+import { generalApp } from './engine/general/general-app';
+
+declare global {
+  interface Window {
+    /** For the browser tests: the running application object. */
+    __velmarin?: { app: () => unknown };
+  }
+}
 
 window.addEventListener('error', (e) => console.error('uncaught error', e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => console.error('unhandled rejection', e.reason));
 
 async function main(): Promise<void> {
+  installEngineTextStyles();
   void platform.statusBar.setLightIcons();
   void platform.textZoom.fixAt100();
   await platform.orientation.lockPortrait();
   const frame = new MyGeneralApp(() => MyApp.create());
   frame.introWidget = <AppIntro key="intro" frame={frame} />;
   platform.backKey.onBack(() => frame.onWillPop());
+  window.__velmarin = { app: () => generalApp().currentApp };
   render(<_FirstWidget frame={frame} />, document.getElementById('root')!);
 }
 

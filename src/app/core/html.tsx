@@ -26,6 +26,11 @@ function parse(html: string): DocumentFragment {
   return t.content;
 }
 
+/** The address as a browser reads it: control characters and spaces (which it skips) left out. */
+function withoutControls(v: string): string {
+  return [...v].filter((c) => c.charCodeAt(0) > 0x20).join('');
+}
+
 /**
  * A second look at the sanitiser's output. DOMPurify hands markup back untouched where it cannot
  * work with the DOM it finds (seen with non-browser DOMs), and that must never reach the screen.
@@ -36,7 +41,7 @@ function hasActiveContent(html: string): boolean {
     for (const a of [...el.attributes]) {
       const name = a.name.toLowerCase();
       if (name.startsWith('on')) return true;
-      if (URL_ATTRS.has(name) && /^\s*(javascript|vbscript):/i.test(a.value.replace(/[\u0000-\u001f]/g, ''))) return true;
+      if (URL_ATTRS.has(name) && /^(javascript|vbscript):/i.test(withoutControls(a.value))) return true;
     }
   }
   return false;

@@ -4,8 +4,19 @@
 // with `startTestApp`.
 import { render } from 'preact';
 import { vi } from 'vitest';
+import { FakeServer } from '../solver/test-kit';
+import { USER_STORE, openAppDB } from './db-mix';
 import { MyGeneralApp } from './my-general-app';
 import { MyApp } from './my-app';
+
+/** Stores a session record as a login would have left it (the test key store seals as "enc:"). */
+export async function storeSession(map: Record<string, unknown>): Promise<void> {
+  const sealed: Record<string, unknown> = { ...map };
+  for (const k of ['PASSWORD', 'USERCODE']) if (k in sealed) sealed[k] = `enc:${JSON.stringify(sealed[k])}`;
+  const db = await openAppDB();
+  await db.put(USER_STORE, sealed, 'userDataKey');
+  db.close();
+}
 
 /** Advances fake time in small steps, letting real-time IndexedDB work run in between, until `done`. */
 export async function until(done: () => boolean, what: string, maxMs = 10_000): Promise<void> {
@@ -49,6 +60,8 @@ export async function drive<T>(p: Promise<T>, what = 'an awaited step'): Promise
 
 export interface TestApp {
   frame: MyGeneralApp;
+  /** The fake server behind `fetch`; answers `{ data: {} }` unless told otherwise. */
+  server: FakeServer;
   host: HTMLElement;
   readonly app: MyApp;
   /** Texts of the shown test ids. */
@@ -60,7 +73,8 @@ export interface TestApp {
 
 /** Starts the frame and waits until the application view is shown. `beforeIni` runs on the new
  *  application object before its `ini`. */
-export async function startTestApp(beforeIni?: (app: MyApp) => void): Promise<TestApp> {
+export async function startTestApp(beforeIni?: (app: MyApp) => void, server = new FakeServer()): Promise<TestApp> {
+  server.install();
   const host = document.createElement('div');
   document.body.appendChild(host);
   const frame = new MyGeneralApp(() => {
@@ -76,6 +90,7 @@ export async function startTestApp(beforeIni?: (app: MyApp) => void): Promise<Te
   await settle();
   const t: TestApp = {
     frame,
+    server,
     host,
     get app() {
       return frame.currentApp as MyApp;

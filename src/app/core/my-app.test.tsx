@@ -6,7 +6,8 @@ import { platform } from '../../platform';
 import type { View } from '../../engine/builders/primal-builder';
 import { PageBuilder } from '../../engine/general/page-builder';
 import { TextReceiverBuilder } from '../../engine/general/text-entry/text-receiver-builder';
-import { buttonTexts, drive, settle, startTestApp, tapButton, type TestApp } from './my-app.harness';
+import { buttonTexts, drive, settle, startTestApp, storeSession, tapButton, type TestApp } from './my-app.harness';
+import { FakeServer } from '../solver/test-kit';
 import type { MyApp } from './my-app';
 
 class Page extends PageBuilder {
@@ -77,21 +78,38 @@ describe('start-up', () => {
     expect(await platform.files.readDir(dir)).toEqual([]);
   });
 
-  it('shows an alert asked for before the window is drawn once start-up ends', async () => {
+  const session = { LOGIN: '9001234567', PASSWORD: 'h4sh', USERCODE: 'c0de' };
+  const posts = (t: TestApp, path: string) => t.server.sent.filter((r) => r.url.endsWith(path));
+
+  it('with a confirmed session shows the content, checking the session twice', async () => {
+    await storeSession(session);
+    const server = new FakeServer()
+      .on('checkSession.ajax.php', { json: { data: { ...session, LICS: '1', LICS_HASH: 'a' } } })
+      .on('getUserLics.ajax.php', { json: { data: { lics: [] } } });
+    t = await startTestApp(undefined, server);
+    expect(t.app.hasSession).toBe(true);
+    expect(t.app.fullScreenStack.routes).toHaveLength(0);
+    expect(t.has('login-page-place')).toBe(false);
+    expect(posts(t, 'checkSession.ajax.php')).toHaveLength(2);
+  });
+
+  it('shows an alert that a start-up request raised before the window was drawn', async () => {
+    await storeSession(session);
+    const server = new FakeServer().on('checkSession.ajax.php', { status: 500, json: { text: 'Сервер на обслуживании' } });
+    t = await startTestApp(undefined, server);
+    expect(t.has('login-page-place')).toBe(true);
+    expect(t.all('alert-text').map((e) => e.textContent)).toEqual(['Сервер на обслуживании']);
+    expect(buttonTexts(t.host)).toEqual(['OK']);
+  });
+
+  it('pushes a pop-up asked for before the window exists as soon as it does', async () => {
     t = await startTestApp((app) => {
       const ini = app.ini.bind(app);
       app.ini = async () => {
-        app.showAlertNoInternet(); // before ini made anything
+        app.showAlertNoInternet();
         await ini();
       };
-      const read = platform.files.readAssetText;
-      platform.files.readAssetText = async (p) => {
-        app.showSimpleBottomAlert({ txt: 'Сервер временно недоступен' }); // during ini, before the window is drawn
-        return read(p);
-      };
     });
-    expect(t.app.popUpStack.routes).toHaveLength(2);
-    expect(t.all('alert-text').map((e) => e.textContent)).toEqual(['Сервер временно недоступен']);
     expect(t.all('alert-title').map((e) => e.textContent)).toEqual(['Пропал Интернет']);
   });
 });

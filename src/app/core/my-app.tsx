@@ -16,19 +16,26 @@ import { platform } from '../../platform';
 import { askExit, showAlertNoInternet, showNewVersionAlertIfNeeded, showSimpleBottomAlert, type AskUpdatePreference, type SimpleBottomAlertOptions } from '../ui/popups/alerts';
 import { showFileBottomAlert } from '../ui/popups/file-alert';
 import { appParts, type BottomBarLike } from './app-parts';
+import { MyHttpSolver } from '../solver/my-http-solver';
+import type { SolverApp } from '../solver/solver-app';
 import { DBMix } from './db-mix';
 import { makeHTML, makeHTMLEx } from './html';
 import { MyBottomBarRouteStackBuilder, MyPopUpRouteStackBuilder, MyRouteStackBuilder, MyWndBuilder } from './my-wnd-builder';
 import { StaticFunc } from './static-func';
+import { UserData } from './user-data';
 
 /** An operation without arguments that returns, possibly asynchronously, a new page. */
 export type PageFactory = () => PageLike | null | undefined | Promise<PageLike | null | undefined>;
 
 const COUNTER_WINDOW_MS = 5_000;
 
-export class MyApp extends DBMix(AppBuilder) {
+export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   tempImgDir = '';
   readonly tempImgDirName = 'tempImgDirName';
+  /** Set once by `ini` (step 6). */
+  myHttpSolver!: MyHttpSolver;
+  /** Set once by `ini` (step 7). */
+  userData!: UserData;
   bottomBar: BottomBarLike | null = null;
   hasBottomBar = false;
   glavnayaPage: PageLike | null = null;
@@ -65,6 +72,8 @@ export class MyApp extends DBMix(AppBuilder) {
     // 1. The database "db.db", then the screenshot and push banner layers.
     await super.ini();
     this.pushMsgTemp!.onTapMessage = (data) => this.staticFunc?.goToWithNotifire(data);
+    // The window and its stacks are made now, ahead of their turn: any request below may end in an
+    // alert, which needs popUpStack. The window is drawn only once its stacks hold their pages.
     this.getWndBuilder();
     // 2. The asset text, read and ignored.
     await platform.files.readAssetText('assets/tmp.txt');
@@ -76,11 +85,18 @@ export class MyApp extends DBMix(AppBuilder) {
     // 5. The temporary folder, emptied.
     this.tempImgDir = `${hasGeneralApp() ? generalApp().generalAppDir : await platform.files.documentsDir()}/${this.tempImgDirName}`;
     await this.clearTempDir();
-    // 6.-7. The server API object and the session model plug in here.
+    // 6. The server API object.
+    this.myHttpSolver = new MyHttpSolver();
+    this.myHttpSolver.lastNoInternetAlertMs = -1;
+    await this.myHttpSolver.ini();
+    // 7. The session model: stored session and accounts, the version, the start-up request.
+    this.userData = new UserData();
+    await this.userData.ini();
     // 8. The basket plugs in here.
     // 9. The two counter badges plug in here.
-    // 10. The session check (online only) plugs in here.
-    const sessionOk = false;
+    // 10. The stored session is checked only online.
+    const isOnline = hasGeneralApp() ? await generalApp().hasInternetEnable() : true;
+    const sessionOk = isOnline ? await this.myHttpSolver.tryCheckSession() : false;
     // 11. The bottom bar.
     this.createBottomBar();
     // 12.-13. The window's stacks (made with the window) get their first pages.
@@ -90,10 +106,13 @@ export class MyApp extends DBMix(AppBuilder) {
     // 14. The window is drawn; an emptied aboveStack rebuilds the bar.
     this.windows = [wnd];
     wnd.aboveStack.onEmpty = () => this.bottomBar?.updateConnect();
-    // 15. With a confirmed session the basket is reloaded here.
-    // 16. With a confirmed session push messaging starts and the session is checked again;
-    //     otherwise the login page stands over the main page, with no way back.
-    if (!sessionOk) {
+    // 15. With a confirmed session the basket is reloaded here (it plugs in with the basket).
+    // 16. With a confirmed session push messaging starts and the session is checked again, now with
+    //     the device token; otherwise the login page stands over the main page, with no way back.
+    if (sessionOk) {
+      await this.iniFirebase();
+      await this.myHttpSolver.tryCheckSession();
+    } else {
       wnd.fullScreenStack.add(RouteBuilder.create(appParts().makeLoginPage(this), OpacityTrans.create(), { hasPopBack: false, hasShow: true }));
     }
     // 17. The main page the first tab opens (another object than the first content page).
@@ -148,28 +167,28 @@ export class MyApp extends DBMix(AppBuilder) {
 
   // ---- stacks -----------------------------------------------------------------------------
 
-  private get window(): MyWndBuilder {
+  private get madeWnd(): MyWndBuilder {
     if (!this.wnd) throw new Error('the window is made at the start of MyApp.ini: no page can be opened before');
     return this.wnd;
   }
 
   get contentStack(): MyRouteStackBuilder {
-    return this.window.contentStack;
+    return this.madeWnd.contentStack;
   }
   get aboveStack(): RouteStackBuilder {
-    return this.window.aboveStack;
+    return this.madeWnd.aboveStack;
   }
   get bottomBarStack(): MyBottomBarRouteStackBuilder {
-    return this.window.bottomBarStack;
+    return this.madeWnd.bottomBarStack;
   }
   get fullScreenStack(): RouteStackBuilder {
-    return this.window.fullScreenStack;
+    return this.madeWnd.fullScreenStack;
   }
   get popUpStack(): MyPopUpRouteStackBuilder {
-    return this.window.popUpStack;
+    return this.madeWnd.popUpStack;
   }
   get textEntryStack(): RouteStackBuilder {
-    return this.window.textEntryStack;
+    return this.madeWnd.textEntryStack;
   }
 
   // ---- navigation -------------------------------------------------------------------------
@@ -282,9 +301,10 @@ export class MyApp extends DBMix(AppBuilder) {
 
   // ---- alerts -----------------------------------------------------------------------------
 
-  showSimpleBottomAlert(opts: SimpleBottomAlertOptions = {}): void {
-    if (!this.isLive) return;
-    showSimpleBottomAlert(this, opts);
+  /** Shows the alert without waiting for it; the result resolves when it has closed (null without an answer). */
+  showSimpleBottomAlert(opts: SimpleBottomAlertOptions = {}): Promise<unknown> {
+    if (!this.isLive) return Promise.resolve(null);
+    return showSimpleBottomAlert(this, opts);
   }
 
   showAlertNoInternet(): void {
@@ -300,12 +320,13 @@ export class MyApp extends DBMix(AppBuilder) {
 
   /** The stored ask-about-new-versions preference (the session model's store). */
   get askUpdatePreference(): AskUpdatePreference | null {
-    return null;
+    return (this.userData as UserData | undefined)?.anazerDataStore ?? null;
   }
 
-  /** Asks the server for the current version; its reply runs the new-version check. */
+  /** Asks the server for the current version (not awaited); its reply runs the new-version check. */
   checkNewAppVersion(): void {
-    if (!this.isLive) return;
+    if (!this.isLive || !this.myHttpSolver) return;
+    void this.myHttpSolver.tryCheckVersion((reply) => this.onVersionReply(reply.data));
   }
 
   /** The new-version check on a version reply's payload. */

@@ -174,6 +174,7 @@ describe('every operation', () => {
   });
 
   it('refuses ids that are not whole numbers instead of sending them as null', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const onNoSuccess = vi.fn();
     const s = rig.app.myHttpSolver;
     expect(await s.trySendZaiavka('5a', 'c', onNoSuccess, no, '12', 's')).toBe(false);

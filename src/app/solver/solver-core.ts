@@ -120,10 +120,13 @@ export class SolverCore extends Base {
     return this.app?.userData?.getActiveLicID() ?? '0';
   }
 
-  /** A reply that lacks what the caller needs: its wait ends and the resident is told. */
-  protected badReply(onNoSuccess?: () => void): void {
+  /**
+   * A reply that lacks what the caller needs: its wait ends and the resident is told, with the
+   * server's own `text` when the reply has one.
+   */
+  protected badReply(onNoSuccess?: () => void, reply?: ApiReply): void {
     callSafely('a failure callback', onNoSuccess ?? (() => this.onNoSuccess()));
-    this.alert(SERVER_UNAVAILABLE);
+    this.alert((reply && messageText(reply.body.text)) ?? SERVER_UNAVAILABLE);
   }
 
   /** A call refused before sending (its values cannot be sent): as a failed request, nothing sent. */
@@ -141,7 +144,7 @@ export class SolverCore extends Base {
   ): unknown {
     const r = toApiReply(reply);
     const part = read(r);
-    if (part === null) return this.badReply(onNoSuccess);
+    if (part === null) return this.badReply(onNoSuccess, r);
     return onOk(part, r);
   }
 
@@ -177,7 +180,7 @@ export class SolverCore extends Base {
         const part = read(r);
         if (part === null) {
           isReadable = false;
-          return this.badReply(opts.onNoSuccess);
+          return this.badReply(opts.onNoSuccess, r);
         }
         return onOk(part, r);
       },

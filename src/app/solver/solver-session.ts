@@ -4,15 +4,7 @@ import { callSafely } from '../../engine/solver/http-solver';
 import type { JsonMap } from '../../engine/solver/http-types';
 import type { LicRecord } from '../core/lic-record';
 import { hasLoginPassword } from '../core/user-store';
-import {
-  SERVER_UNAVAILABLE,
-  jsonEqual,
-  messageText,
-  readList,
-  readMap,
-  toApiReply,
-  type ApiReply,
-} from './readers';
+import { SERVER_UNAVAILABLE, isJsonMap, jsonEqual, messageText, readMap, toApiReply, type ApiReply } from './readers';
 import { dataList, wholeReply, type SolverCore } from './solver-core';
 
 type Done = () => void;
@@ -22,10 +14,10 @@ export const START_SESSION_PATH = 'rest/user/startSession.ajax.php';
 export const START_SESSION_ADM_PATH = 'rest/user/startSessionAdm.ajax.php';
 export const CHECK_SESSION_PATH = 'rest/user/checkSession.ajax.php';
 
-/** `data.lics` must be a list: a reply without one must not wipe the accounts in use. */
+/** `data.lics` must be a list of records: a reply without one must not wipe the accounts in use. */
 const licsOf = (r: ApiReply): LicRecord[] | null => {
   const data = readMap(r.body.data);
-  return data && Array.isArray(data.lics) ? readList(data.lics) : null;
+  return data && Array.isArray(data.lics) && data.lics.every(isJsonMap) ? (data.lics as LicRecord[]) : null;
 };
 
 /** `data.token`, a non-empty text. */

@@ -157,7 +157,11 @@ export class HttpSolver extends PrimalObject {
   }
 
   private async send(s: Sending): Promise<boolean> {
-    if (!this.isCurrent) return false;
+    if (!this.isCurrent) {
+      // Nothing goes out for a discarded application, but whoever waits is let go.
+      callSafely('a failure callback', s.onNoSuccess);
+      return false;
+    }
     const outcome = await this.exchange(s.method, s.url, s.body, s.hasStoredLogin);
     if (!this.isCurrent) {
       // The application this request belonged to is gone: only end the caller's wait.

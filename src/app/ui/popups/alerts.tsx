@@ -28,8 +28,12 @@ function popUps(app: MyApp): MyPopUpWnd {
   return w;
 }
 
-/** A bottom alert with a text (or a body) and "OK", unless buttons are given; not awaited. */
-export function showSimpleBottomAlert(app: MyApp, opts: SimpleBottomAlertOptions = {}): void {
+/**
+ * A bottom alert with a text (or a body) and "OK", unless buttons are given. Callers need not wait
+ * for it; the result resolves once it has closed, with its answer (null without one), and never
+ * rejects.
+ */
+export function showSimpleBottomAlert(app: MyApp, opts: SimpleBottomAlertOptions = {}): Promise<unknown> {
   const txt = opts.txt ?? '';
   const body: PopUpBody =
     txt !== '' ? (
@@ -39,12 +43,17 @@ export function showSimpleBottomAlert(app: MyApp, opts: SimpleBottomAlertOptions
     ) : (
       opts.child ?? <div />
     );
-  void popUps(app).showBottomWidget(body, {
-    buttons: opts.buttons ?? null,
-    defButtonTxt: 'OK',
-    hasPopBack: opts.hasPopBack ?? false,
-    onTap: opts.onTap ?? null,
-  });
+  return popUps(app)
+    .showBottomWidget(body, {
+      buttons: opts.buttons ?? null,
+      defButtonTxt: 'OK',
+      hasPopBack: opts.hasPopBack ?? false,
+      onTap: opts.onTap ?? null,
+    })
+    .then(
+      (shown) => shown.future,
+      () => null,
+    );
 }
 
 /** A heading and a text under it, centred, with an inset of 20. */
@@ -63,7 +72,7 @@ function titled(title: string, text: string): View {
 }
 
 export function showAlertNoInternet(app: MyApp): void {
-  showSimpleBottomAlert(app, { child: titled('Пропал Интернет', 'Проверьте подключение и попробуйте еще раз') });
+  void showSimpleBottomAlert(app, { child: titled('Пропал Интернет', 'Проверьте подключение и попробуйте еще раз') });
 }
 
 /** Closes `route` (answered already): animated when it is the top pop-up, at once when another one
@@ -136,9 +145,9 @@ export function showNewVersionAlertIfNeeded(app: MyApp, data: unknown, pref: Ask
       console.error('storing the new-version preference failed', e);
     }
     await app.popUpStack.clearAllRoute();
-    showSimpleBottomAlert(app, { txt: 'Оповещение о выходе новых версии приложения Вы всегда можете включить в разделе Профиль' });
+    void showSimpleBottomAlert(app, { txt: 'Оповещение о выходе новых версии приложения Вы всегда можете включить в разделе Профиль' });
   };
-  showSimpleBottomAlert(app, {
+  void showSimpleBottomAlert(app, {
     child: titled(text(d.title), text(d.message)),
     buttons: [
       <BrandButton key="update" btnName="Обновить" margin={margin} onTap={closeAll} />,

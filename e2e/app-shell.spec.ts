@@ -1,0 +1,323 @@
+// The application shell in the production build: start-up, the back key, navigation, the temporary
+// folder, the standard alerts, the push banners and server HTML. The app object is driven through
+// the one test hook, `window.__velmarin.app()`.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+type AnyApp = any;
+
+declare global {
+  interface Window {
+    __velmarin?: { app: () => unknown };
+    __velmarinBack?: () => Promise<boolean>;
+  }
+}
+
+async function start(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('.wnd')).toBeAttached();
+}
+
+/** Runs `fn` with the application object in the page. */
+function withApp<T>(page: Page, fn: (app: AnyApp, arg: any) => T, arg?: unknown): Promise<Awaited<T>> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function('app', 'arg', `return (${src})(app, arg);`);
+      return f(window.__velmarin!.app(), a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<Awaited<T>>;
+}
+
+const stackSizes = (page: Page) =>
+  withApp(page, (a) => ({
+    content: a.contentStack.routes.length,
+    above: a.aboveStack.routes.length,
+    fullScreen: a.fullScreenStack.routes.length,
+    popUp: a.popUpStack.routes.length,
+  }));
+
+/** Presses the system back key without waiting for its answer. */
+function pressBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.__velmarinBack!());
+}
+
+const card = (page: Page) => page.getByTestId('popup-card').last();
+const cardButtons = (page: Page) => card(page).getByRole('button');
+
+async function removeLoginPlace(page: Page) {
+  await withApp(page, (a) => a.fullScreenStack.clearAllRoute());
+  await expect(page.getByTestId('login-page-place')).toHaveCount(0);
+}
+
+test.describe('start-up and the back key', () => {
+  test('a first start shows the login place over the main place; the back key does nothing there', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await expect(page.getByTestId('login-page-place')).toBeVisible();
+    await expect(page.getByTestId('main-page-place')).toBeAttached();
+    const order = await page.evaluate(() => {
+      const stacks = [...document.querySelectorAll('.wnd > *')];
+      const at = (id: string) => stacks.findIndex((s) => s.querySelector(`[data-testid="${id}"]`));
+      return [at('main-page-place'), at('login-page-place')];
+    });
+    expect(order[0]).toBeLessThan(order[1]);
+    expect(await stackSizes(page)).toEqual({ content: 1, above: 0, fullScreen: 1, popUp: 0 });
+
+    expect(await pressBack(page)).toBe(false);
+    expect(await pressBack(page)).toBe(false);
+    await expect(page.getByTestId('login-page-place')).toBeVisible();
+    expect(await stackSizes(page)).toEqual({ content: 1, above: 0, fullScreen: 1, popUp: 0 });
+  });
+
+  test('with nothing on the upper stacks every press asks the exit question; "НЕТ" closes only it', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await removeLoginPlace(page);
+    for (let i = 0; i < 2; i++) {
+      const answer = pressBack(page);
+      await expect(card(page)).toContainText('Вы уверены, что хотите выйти?');
+      await expect(cardButtons(page)).toHaveText(['ДА', 'НЕТ']);
+      expect(await pressBack(page)).toBe(false); // a press while it is up changes nothing
+      await cardButtons(page).filter({ hasText: 'НЕТ' }).click();
+      expect(await answer).toBe(false);
+      await expect(page.getByTestId('popup-card')).toHaveCount(0);
+      await expect(page.getByTestId('main-page-place')).toBeVisible();
+    }
+    const answer = pressBack(page);
+    await cardButtons(page).filter({ hasText: 'ДА' }).click();
+    expect(await answer).toBe(true);
+  });
+
+  test('a page opened above without back stays on the back key and no exit question appears', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await removeLoginPlace(page);
+    await withApp(page, (a) => a.navigateAbove(() => a.glavnayaPage.constructor.create(), { hasBack: false }));
+    expect(await pressBack(page)).toBe(false);
+    // A pop or the question would have started within the press.
+    expect(await withApp(page, (a) => a.aboveStack.routes[0].isLeaving)).toBe(false);
+    expect(await stackSizes(page)).toMatchObject({ above: 1, popUp: 0 });
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+  });
+
+  test('after navigateAbove no tab is highlighted', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    test.skip(await withApp(page, (a) => a.bottomBar === null), 'the bottom bar is not built yet');
+    await removeLoginPlace(page);
+    await withApp(page, (a) => a.navigateAbove(() => a.glavnayaPage.constructor.create()));
+    expect(await withApp(page, (a) => a.bottomBar.currId)).toBe(-1);
+  });
+});
+
+test.describe('navigation and the temporary folder', () => {
+  test('navigateTo leaves one route on contentStack, the old one removed only after the fade', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    const seen = await withApp(page, async (a) => {
+      const counts: { routes: number; oldShown: boolean }[] = [];
+      let done = false;
+      const pushed = a.navigateTo(() => a.glavnayaPage).then(() => (done = true));
+      while (!done) {
+        counts.push({ routes: a.contentStack.routes.length, oldShown: document.querySelectorAll('[data-testid="main-page-place"]').length > 1 });
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      await pushed;
+      return { counts, after: a.contentStack.routes.length };
+    });
+    expect(seen.counts.some((c) => c.routes === 2 && c.oldShown)).toBe(true);
+    expect(seen.after).toBe(1);
+    await expect(page.locator('[data-testid="main-page-place"]')).toHaveCount(1);
+  });
+
+  test('files left in "tempImgDirName" are gone after the start', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('velmarin-files', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('entries', 'readwrite');
+            const store = tx.objectStore('entries');
+            store.put({ dir: false, type: 'image/jpeg', bytes: new ArrayBuffer(4) }, '/data/tempImgDirName/old.jpg');
+            store.put({ dir: true }, '/data/tempImgDirName/sub');
+            store.put({ dir: false, type: 'application/pdf', bytes: new ArrayBuffer(4) }, '/data/tempImgDirName/sub/old.pdf');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await page.reload();
+    await expect(page.locator('.wnd')).toBeAttached();
+    const keys = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const open = indexedDB.open('velmarin-files', 1);
+          open.onsuccess = () => {
+            const req = open.result.transaction('entries').objectStore('entries').getAllKeys();
+            req.onsuccess = () => {
+              open.result.close();
+              resolve((req.result as string[]).filter((k) => k.startsWith('/data/tempImgDirName')));
+            };
+          };
+        }),
+    );
+    expect(keys).toEqual(['/data/tempImgDirName']);
+  });
+});
+
+test.describe('alerts', () => {
+  test('a simple alert shows its text and "OK"; with buttons there is no "OK"; the back key leaves it', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await removeLoginPlace(page);
+    await page.evaluate(() => {
+      (window as any).__closed = (window.__velmarin!.app() as AnyApp).showSimpleBottomAlert({ txt: 'Показания приняты' });
+    });
+    await expect(card(page)).toContainText('Показания приняты');
+    await expect(cardButtons(page)).toHaveText(['OK']);
+    expect(await pressBack(page)).toBe(false);
+    await expect(card(page)).toContainText('Показания приняты');
+    // a tap beside the card does nothing
+    await page.mouse.click(20, 40);
+    await expect(card(page)).toBeVisible();
+    await cardButtons(page).click();
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__closed)).toBeNull();
+
+    await withApp(page, (a) => void a.showSimpleBottomAlert({ txt: 'Без кнопки', buttons: [] }));
+    await expect(card(page)).toContainText('Без кнопки');
+    await expect(cardButtons(page)).toHaveCount(0);
+  });
+
+  test('the new-version alert shows for the number 0 only', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await removeLoginPlace(page);
+    for (const actual of ['0', 1, null]) {
+      await withApp(page, (a, v) => a.onVersionReply(v === null ? { title: 't', message: 'm' } : { actual: v, title: 't', message: 'm' }), actual);
+    }
+    // A marker asked for after them: the one card shown.
+    await withApp(page, (a) => void a.showSimpleBottomAlert({ txt: 'маркер' }));
+    await expect(page.getByTestId('alert-text')).toHaveText('маркер');
+    await expect(page.getByTestId('popup-card')).toHaveCount(1);
+    await withApp(page, (a) => a.onVersionReply({ actual: 0, title: 'Доступна новая версия', message: 'm' }));
+    await expect(page.getByTestId('alert-title')).toHaveText('Доступна новая версия');
+  });
+
+  test('"Больше не спрашивать" stores the preference off, closes every pop-up and shows its notice; the next reply shows nothing', async ({
+    page,
+    stand,
+    pageErrors: _e,
+  }) => {
+    await start(page);
+    expect(await withApp(page, (a) => a.myHttpSolver.tryStartSession(false, '(916) 123-45-67', () => {}, () => {}, 'velmarin1'))).toBe(true);
+    const version = { data: { actual: 0, title: 'Доступна новая версия', message: 'Обновите приложение' } };
+    await stand.fail({ path: 'rest/app/checkVersion.ajax.php', status: 200, json: version });
+    await page.reload();
+    await expect(page.locator('.wnd')).toBeAttached();
+    await expect(page.getByTestId('login-page-place')).toHaveCount(0);
+    // Both session checks of the start ask for the version: two alerts, one over the other.
+    await expect(page.getByTestId('alert-title').first()).toHaveText('Доступна новая версия');
+    await expect(cardButtons(page)).toHaveText(['Обновить', 'Позже', 'Больше не спрашивать']);
+    await cardButtons(page).filter({ hasText: 'Больше не спрашивать' }).click();
+    await expect(page.getByTestId('alert-text')).toHaveText(
+      'Оповещение о выходе новых версии приложения Вы всегда можете включить в разделе Профиль',
+    );
+    await expect(page.getByTestId('popup-card')).toHaveCount(1);
+    await cardButtons(page).click();
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+
+    let answered = 0;
+    page.on('response', (r) => {
+      if (r.url().endsWith('checkVersion.ajax.php')) answered++;
+    });
+    await page.reload();
+    await expect(page.locator('.wnd')).toBeAttached();
+    await expect.poll(() => answered).toBe(2);
+    // A marker shown after both replies: it must be the only card.
+    await withApp(page, (a) => void a.showSimpleBottomAlert({ txt: 'маркер' }));
+    await expect(page.getByTestId('alert-text')).toHaveText('маркер');
+    await expect(page.getByTestId('popup-card')).toHaveCount(1);
+  });
+});
+
+test.describe('push banners', () => {
+  test('a banner shows header, time, title and body, gives way to a newer one and is gone after 15 s', async ({ page, stand: _s, pageErrors: _e }) => {
+    await page.clock.install();
+    await start(page);
+    await withApp(page, (a) => a.pushMsgTemp.addMessage('Заявка выполнена', 'Мастер закрыл заявку №12', { appeal: '12' }));
+    const banner = page.getByTestId('push-banner');
+    await expect(banner).toHaveCount(1);
+    await expect(banner.getByTestId('push-banner-app')).toHaveText('УК Вельмарин');
+    await expect(banner.getByTestId('push-banner-time')).toHaveText(/^\d\d:\d\d$/);
+    await expect(banner.getByTestId('push-banner-title')).toHaveText('Заявка выполнена');
+    await expect(banner.getByTestId('push-banner-body')).toHaveText('Мастер закрыл заявку №12');
+
+    await page.clock.fastForward(5000);
+    await withApp(page, (a) => a.pushMsgTemp.addMessage('Новость', '', { news: '3' }));
+    await expect(banner).toHaveCount(1);
+    await expect(banner.getByTestId('push-banner-title')).toHaveText('Новость');
+    await expect(banner.getByTestId('push-banner-body')).toHaveCount(0);
+    await page.clock.fastForward(10_500); // the first one's 15 s are over
+    await expect(banner).toHaveCount(1);
+    await page.clock.fastForward(5000);
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('a swipe removes the banner without its tap action', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await withApp(page, (a) => {
+      (window as any).__tapped = [];
+      a.pushMsgTemp.onTapMessage = (d: unknown) => (window as any).__tapped.push(d);
+      a.pushMsgTemp.addMessage('Свайп', 'тело', { order: '5' });
+    });
+    const banner = page.getByTestId('push-banner');
+    const box = (await banner.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 220; dx += 20) await page.mouse.move(box.x + 40 + dx, y);
+    await page.mouse.up();
+    await expect(banner).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__tapped)).toEqual([]);
+
+    await withApp(page, (a) => a.pushMsgTemp.addMessage('Тап', '', { order: '6' }));
+    await banner.click();
+    await expect(banner).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__tapped)).toEqual([{ order: '6' }]);
+  });
+});
+
+test.describe('server HTML', () => {
+  test('renders with no script, no onerror and no javascript: link active; allowed links open outside', async ({ page, context, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await removeLoginPlace(page);
+    const evil =
+      '<p>Уважаемые <b>жители</b></p><script>window.__pwned = 1</script>' +
+      '<img src="x" onerror="window.__pwned = 2"><a id="js" href="javascript:window.__pwned = 3">скрипт</a> ' +
+      '<a id="site" href="https://example.org/news">сайт</a> <a id="intent" href="intent://scan#Intent;end">приложение</a>' +
+      '<style>body { display: none }</style><iframe src="https://example.org"></iframe>';
+    await page.evaluate(() => {
+      const w = window as any;
+      const open = window.open.bind(window);
+      w.__opened = [];
+      window.open = (...args: Parameters<typeof window.open>) => (w.__opened.push(String(args[0])), open(...args));
+    });
+    await withApp(page, (a, html) => void a.showSimpleBottomAlert({ child: a.makeHTML(html) }), evil);
+    const view = page.getByTestId('html-view');
+    await expect(view.locator('b')).toHaveText('жители');
+    expect(await view.locator('script, style, iframe, [onerror]').count()).toBe(0);
+    expect(await view.locator('#js').getAttribute('href')).toBeNull();
+
+    await view.locator('#js').click();
+    await view.locator('#intent').click();
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => (window as any).__opened)).toEqual([]);
+
+    await context.route('https://example.org/**', (r) => r.fulfill({ body: 'news', contentType: 'text/plain' }));
+    const opened = context.waitForEvent('page');
+    await view.locator('#site').click();
+    const outside = await opened;
+    await outside.waitForURL('https://example.org/news');
+    expect(await page.evaluate(() => (window as any).__opened)).toEqual(['https://example.org/news']);
+    expect(page.url()).not.toContain('example.org');
+  });
+});

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openDB } from 'idb';
+import { startRig, settle, useFakeClock, type Rig, type TestApp } from '../solver/test-kit';
+import { DB_FILE, deleteAppDB, openAppDB, USER_STORE } from './db-mix';
+import { DBStore, defDataBaseM } from './db-store';
+
+class Store extends defDataBaseM(DBStore) {}
+
+let rig: Rig | null = null;
+afterEach(async () => {
+  vi.useRealTimers();
+  await rig?.dispose();
+  rig = null;
+});
+
+describe('a store of the local database', () => {
+  it('reads null for a missing key, round-trips a record, removes a missing key without effect', async () => {
+    rig = await startRig();
+    const s = new Store(USER_STORE);
+    expect(await s.getByName('nothing')).toBeNull();
+    const value = { items: [{ item_id: 7, name: 'Покраска', count: 2, price: 1500.5 }], flag: true, none: null };
+    await s.setByName('@basketKey', value);
+    expect(await s.getByName('@basketKey')).toEqual(value);
+    await s.removeByName('never-written');
+    await s.removeByName('@basketKey');
+    expect(await s.getByName('@basketKey')).toBeNull();
+  });
+
+  it('refuses a store name the database does not have', async () => {
+    rig = await startRig();
+    expect(() => new Store('Other' as typeof USER_STORE)).toThrow(/Unknown store "Other"/);
+  });
+
+  it('is empty after a reset, and a late write of the old object is dropped', async () => {
+    rig = await startRig();
+    const old = rig.app;
+    const s = new Store(USER_STORE);
+    await s.setByName('userDataKey', { LOGIN: '9161234567' });
+    await rig.frame.resetThisApp();
+    const fresh = rig.frame.currentApp as TestApp;
+    expect(fresh).not.toBe(old);
+    await expect(s.setByName('userDataKey', { LOGIN: 'late' })).resolves.toBeUndefined();
+    expect(await new Store(USER_STORE).getByName('userDataKey')).toBeNull();
+    const raw = await openDB(DB_FILE);
+    expect(await raw.count(USER_STORE)).toBe(0);
+    raw.close();
+  });
+});
+
+describe('deleting the database', () => {
+  it('does not hang on a connection that will not close, and leaves the stores empty', async () => {
+    useFakeClock();
+    const db = await openAppDB();
+    await db.put(USER_STORE, { PASSWORD: 'x' }, 'userDataKey');
+    // A connection with no "versionchange" handler: an old build in another tab.
+    const stuck = await openDB(DB_FILE, 1);
+    let isDone = false;
+    const deleting = deleteAppDB(db, 2_000).then(() => (isDone = true));
+    await settle();
+    expect(isDone).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await deleting;
+    expect(await stuck.count(USER_STORE)).toBe(0);
+    stuck.close(); // now the held-up deletion goes through
+    await settle();
+    const reopened = await openAppDB();
+    expect(await reopened.count(USER_STORE)).toBe(0);
+    reopened.close();
+  });
+
+  it('waits for nothing when the other connection steps aside', async () => {
+    const db = await openAppDB();
+    const other = await openAppDB(); // every connection of the app closes on "versionchange"
+    await deleteAppDB(db);
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    expect(names).not.toContain(DB_FILE);
+    other.close();
+  });
+});

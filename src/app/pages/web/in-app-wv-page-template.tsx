@@ -1,0 +1,162 @@
+// The page that shows one web page of the company's servers inside the app: a title bar with a
+// back arrow over an embedded web view, and whatever a subclass puts under it. The information
+// pages, the bank's payment page and others are subclasses that set their title and address.
+//
+// Every navigation of the view goes through `shouldOverrideUrlLoading` (the URL rule of
+// `url-rule.ts`); an address the page rewrites is loaded through the controller, which is never
+// offered to the rule again, so a rewrite cannot loop.
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { argb, textStyleCss } from '../../../engine/builders/style-types';
+import { PageBuilder } from '../../../engine/general/page-builder';
+import { platform } from '../../../platform';
+import {
+  webView,
+  type NavigationAction,
+  type NavigationRequest,
+  type ScriptHandler,
+  type WebViewController,
+  type WebViewSettings,
+} from '../../../platform/webview';
+import type { MyApp } from '../../core/my-app';
+import { companyServerBase, secondServerBase } from '../../solver/settings';
+import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { MyAppStyle } from '../../ui/styles';
+import { decideUrl } from './url-rule';
+import { WebViewHost } from './web-view-host';
+
+/** Room kept at the bottom, above the bottom bar, by pages that ask for it (px). */
+export const WV_BOTTOM_OFSET = 120;
+
+const PAGE_BACKGROUND = 0xfff4f5f7;
+
+/** The option values every in-app web view of the app uses. */
+export function defaultWebViewSettings(): WebViewSettings {
+  return {
+    useShouldOverrideUrlLoading: true,
+    mediaPlaybackRequiresUserGesture: false,
+    clearSessionCache: true,
+    useHybridComposition: true,
+  };
+}
+
+/** The origins whose pages may use the camera and the microphone: the app's two servers. */
+export function serverOrigins(): string[] {
+  return [companyServerBase(), secondServerBase()];
+}
+
+/** The chosen server's base address (the server of the stored or no login). */
+export function chosenServerBase(app: MyApp | null | undefined): string {
+  return app?.myHttpSolver?.getServerName() ?? companyServerBase();
+}
+
+let keySeed = 0;
+
+export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
+  /** The back arrow's action; none: close the top page above the content. */
+  onBackFu: (() => unknown) | null = null;
+  /** Set when the view reports that it exists; none again once it is gone. */
+  controller: WebViewController | null = null;
+  private readonly _options: WebViewSettings = defaultWebViewSettings();
+  /** Keeps the one view across rebuilds of the page. */
+  readonly webViewKey = `in-app-wv-${++keySeed}`;
+  upBar: SimplyUpBar | null = null;
+  pageTitle = '';
+  startUrl = '';
+  /** Keep `WV_BOTTOM_OFSET` free at the bottom, clear of the bottom bar. */
+  hasBottomOfset = false;
+
+  /** Subclasses set `pageTitle`, `startUrl` (and `hasBottomOfset`) first, then call this. */
+  override onCreate(): void {
+    const bar = SimplyUpBar.create();
+    bar.middle = this.pageTitle;
+    bar.addBackButton({ onTap: this.onBackFu });
+    this.upBar = bar;
+  }
+
+  /** Re-applies `onBackFu` to the back arrow: creators that set it after making the page call this
+   *  before pushing it. */
+  ini(): void {
+    this.upBar?.addBackButton({ onTap: this.onBackFu });
+  }
+
+  /** The web view's option set; a subclass may give its own. */
+  get options(): WebViewSettings {
+    return this._options;
+  }
+
+  /** Views under the web view; none here. */
+  getSecondChild(): View[] {
+    return [];
+  }
+
+  /** Handlers the page's script may call by name; none here. */
+  get scriptHandlers(): Record<string, ScriptHandler> {
+    return {};
+  }
+
+  /** The view exists: it shows `startUrl`. */
+  onWebViewCreated(controller: WebViewController): void {
+    this.controller = controller;
+    if (this.startUrl !== '') controller.loadUrl(this.startUrl);
+  }
+
+  /** A page finished or failed loading; the view shows what it got, the page adds nothing. */
+  onLoadStop(_url: string): void {}
+  onLoadError(_url: string, _description: string): void {}
+
+  /** The URL rule for a navigation the page started. */
+  shouldOverrideUrlLoading(request: NavigationRequest): NavigationAction {
+    const d = decideUrl(request.url, chosenServerBase(this.myApp));
+    switch (d.kind) {
+      case 'allow':
+        return { action: 'allow' };
+      case 'load':
+        return { action: 'load', url: d.url };
+      case 'external':
+        // The navigation is held back, so the view stays on the page the link was on.
+        void platform.external.openUrl(d.url);
+        return { action: 'cancel' };
+      case 'cancel':
+        return { action: 'cancel' };
+    }
+  }
+
+  private makeWebView(host: HTMLElement): WebViewController {
+    return webView().create(host, {
+      initialUrl: this.startUrl,
+      settings: this.options,
+      permissionOrigins: serverOrigins(),
+      handlers: this.scriptHandlers,
+      title: this.pageTitle,
+      onCreated: (c) => this.onWebViewCreated(c),
+      onNavigation: (r) => this.shouldOverrideUrlLoading(r),
+      onLoadStop: (url) => this.onLoadStop(url),
+      onLoadError: (url, d) => this.onLoadError(url, d),
+    });
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    const second = this.getSecondChild();
+    return (
+      <div
+        class="in-app-wv-page"
+        data-testid="in-app-wv-page"
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: argb(PAGE_BACKGROUND),
+          paddingBottom: this.hasBottomOfset ? `${WV_BOTTOM_OFSET}px` : '0',
+          ...textStyleCss(MyAppStyle.textStyle.f_18_B400_Msrt),
+        }}
+      >
+        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+        <WebViewHost key={this.webViewKey} make={(host) => this.makeWebView(host)} onGone={() => (this.controller = null)} />
+        {second.length ? <div style={{ flex: 'none' }}>{second}</div> : null}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,95 @@
+// The two count badges: unread notifications (on the "Уведомления" tab) and new polls (on the
+// polls tile of the main page). Each shows one count of the application object and rebuilds alone
+// when that count changes.
+import { NotifyBuilder } from '../../../engine/builders/notify-m';
+import type { View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { argb, type Argb } from '../../../engine/builders/style-types';
+import { MyAppStyle } from '../styles';
+
+/** What the badges read of the application object. */
+export interface CountHost {
+  countNewNotifire: number;
+  newOprosTotal: number;
+}
+
+/** Material red: the badges' fill. */
+export const BADGE_RED: Argb = 0xfff44336;
+const WHITE: Argb = 0xffffffff;
+
+const nothing = (): View => <div data-badge="none" style={{ width: 0, height: 0, flex: 'none' }} />;
+
+/** A count worth a badge: a whole number above 0 (a negative count from the server means nothing). */
+function shownCount(n: unknown): number | null {
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** The unread badge's diameter: 12 for one digit, 4 more for each further character. */
+export function unreadBadgeDiameter(count: number): number {
+  return 12 + 4 * (String(count).length - 1);
+}
+
+const Base = MyAppPointer<CountHost, typeof NotifyBuilder>(NotifyBuilder);
+
+/** `MyApp::countNewNotifire` as a small red circle; nothing while it is 0. */
+export class UnreadNotifireConnector extends Base {
+  override makeWidget(): View {
+    const n = shownCount(this.myApp?.countNewNotifire);
+    if (n === null) return nothing();
+    const d = unreadBadgeDiameter(n);
+    return (
+      <div
+        data-testid="unread-badge"
+        style={{
+          width: `${d}px`,
+          height: `${d}px`,
+          boxSizing: 'border-box',
+          padding: '2px',
+          borderRadius: '50%',
+          backgroundColor: argb(BADGE_RED),
+          color: argb(WHITE),
+          fontFamily: MyAppStyle.fontsName.css,
+          fontSize: '8px',
+          lineHeight: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        {String(n)}
+      </div>
+    );
+  }
+}
+
+/** `MyApp::newOprosTotal` as a red rounded square; nothing while it is 0. */
+export class NewOprosCounterConnector extends Base {
+  override makeWidget(): View {
+    const n = shownCount(this.myApp?.newOprosTotal);
+    if (n === null) return nothing();
+    return (
+      <div
+        data-testid="polls-badge"
+        style={{
+          width: '28px',
+          height: '28px',
+          boxSizing: 'border-box',
+          padding: '2px',
+          borderRadius: '18px',
+          backgroundColor: argb(BADGE_RED),
+          color: argb(WHITE),
+          fontFamily: MyAppStyle.fontsName.css,
+          fontSize: '16px',
+          lineHeight: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        {String(n)}
+      </div>
+    );
+  }
+}

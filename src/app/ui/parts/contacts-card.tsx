@@ -1,0 +1,123 @@
+// The "КОНТАКТЫ" card of the page header: the active account's house site, company site and the
+// dispatcher's and company's phones, as a bottom sheet.
+import type { JSX } from 'preact';
+import type { View } from '../../../engine/builders/primal-builder';
+import { argb, textStyleCss } from '../../../engine/builders/style-types';
+import { runGuarded } from '../../../engine/general/buttons/guarded';
+import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
+import { ASpace } from '../../../engine/utils/a-space';
+import { platform } from '../../../platform';
+import type { LicRecord } from '../../core/lic-record';
+import type { MyApp } from '../../core/my-app';
+import { BorderButton } from '../buttons/border-button';
+import { BrandButton } from '../buttons/brand-button';
+import { MyPopUpWnd } from '../popups/pop-up-wnd';
+import { MyAppStyle } from '../styles';
+import { contactText, hasContact, safeSiteUrl, safeTelUrl } from './safe-links';
+
+export type ContactKey = 'SITE_MKD' | 'SITE_UK' | 'PHONE_DISP' | 'PHONE_UK';
+
+export interface ContactEntry {
+  key: ContactKey;
+  kind: 'site' | 'phone';
+  /** The label of a site, the button name of a phone. */
+  label: string;
+  /** The server's value as text, shown as it is. */
+  value: string;
+  /** What a tap opens; null: the value is no address that may be opened, and a tap does nothing. */
+  url: string | null;
+}
+
+/** The contacts in the card's order. */
+const CONTACTS: readonly { key: ContactKey; kind: 'site' | 'phone'; label: string }[] = [
+  { key: 'SITE_MKD', kind: 'site', label: 'Сайт ЖК' },
+  { key: 'SITE_UK', kind: 'site', label: 'Информация о доме' },
+  { key: 'PHONE_DISP', kind: 'phone', label: 'Позвонить диспетчеру' },
+  { key: 'PHONE_UK', kind: 'phone', label: 'Позвонить в УК' },
+];
+
+/** The account's contacts that the card shows, in its order: the missing, empty and "NULL" ones left out. */
+export function contactEntries(lic: LicRecord): ContactEntry[] {
+  return CONTACTS.filter((c) => hasContact(lic[c.key])).map((c) => {
+    const value = contactText(lic[c.key]);
+    return { ...c, value, url: c.kind === 'site' ? safeSiteUrl(value) : safeTelUrl(value) };
+  });
+}
+
+/** Opens an entry's address outside the application; an address that may not be opened, nothing. */
+export function openContact(entry: ContactEntry): void {
+  if (entry.url === null) {
+    console.warn(`the contact ${entry.key} is no address that may be opened; nothing is opened`);
+    return;
+  }
+  runGuarded('opening a contact', () => platform.external.openUrl(entry.url!));
+}
+
+/** The active account of the application object; none while the session model is not there. */
+export function activeLicOf(app: MyApp | null): LicRecord | null {
+  const userData = (app as { userData?: { getActiveLic?: () => LicRecord | null } } | null)?.userData;
+  try {
+    return userData?.getActiveLic?.() ?? null;
+  } catch (e) {
+    console.error('reading the active account failed', e);
+    return null;
+  }
+}
+
+function siteRow(entry: ContactEntry): View {
+  const ts = MyAppStyle.textStyle;
+  return (
+    <SimpleOpacityPushButton
+      key={entry.key}
+      onTap={() => openContact(entry)}
+      child={
+        <div data-contact={entry.key} style={{ padding: '8px 0', textAlign: 'left' }}>
+          <div style={textStyleCss(ts.f_16_B400_Msrt)}>{entry.label}</div>
+          <ASpace h={5} />
+          <div
+            style={{
+              ...textStyleCss(ts.f_16_B400_Msrt),
+              color: argb(MyAppStyle.colors.c005C7E),
+              fontWeight: 700,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {entry.value}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function phoneButton(entry: ContactEntry): View {
+  const margin = entry.key === 'PHONE_UK' ? { top: 12, right: 0, bottom: 12, left: 0 } : { top: 12, right: 0, bottom: 0, left: 0 };
+  return (
+    <div key={entry.key} data-contact={entry.key} style={{ alignSelf: 'stretch' }}>
+      <BrandButton btnName={entry.label} margin={margin} onTap={() => openContact(entry)} />
+    </div>
+  );
+}
+
+/** The card's body for the account. */
+export function contactsBody(lic: LicRecord, close: () => unknown): JSX.Element {
+  return (
+    <div data-testid="contacts-card" style={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt)}>КОНТАКТЫ</div>
+      <ASpace h={16} />
+      {contactEntries(lic).map((e) => (e.kind === 'site' ? siteRow(e) : phoneButton(e)))}
+      <div style={{ alignSelf: 'stretch' }}>
+        <BorderButton name="Закрыть" margin={{ top: 0, right: 0, bottom: 20, left: 0 }} onTap={close} />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the card of the active account as a bottom sheet without "OK"; without an active account, nothing. */
+export function showContactsCard(app: MyApp): void {
+  const lic = activeLicOf(app);
+  if (!lic) return;
+  const popUps = MyPopUpWnd.create();
+  popUps._app = app;
+  void popUps.showBottomWidget(contactsBody(lic, () => popUps.pop()), { defButtonTxt: '' });
+}

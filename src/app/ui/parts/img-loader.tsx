@@ -1,0 +1,187 @@
+// One attachment tile of the new-request form: the picture of an image file, or a fixed picture
+// for a video or a PDF, with a progress circle until it is shown and then a remove mark.
+import type { JSX } from 'preact';
+import { NotifyBuilder } from '../../../engine/builders/notify-m';
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
+import { platform } from '../../../platform';
+import cameraPicture from '../../../assets/images/camera.svg';
+import pdfPicture from '../../../assets/images/pdf_icon.svg';
+import { EFileType } from './e-file-type';
+import { CloseIcon } from './part-icons';
+import './parts.css';
+
+export const videoTilePicture: string = cameraPicture;
+export const pdfTilePicture: string = pdfPicture;
+
+const FADE_MS = 100;
+/** Addresses a tile shows as they are; any other path is a file of the app's own storage. */
+const DIRECT_URL = /^(blob:|data:image\/)/;
+
+/** Where the picture of an image tile stands. */
+type ImageState = { kind: 'none' } | { kind: 'reading' } | { kind: 'ready'; url: string; isOwned: boolean } | { kind: 'failed' };
+
+export class ImgLoader extends NotifyBuilder {
+  /** The attachment's key in the page. */
+  id = -1;
+  path = '';
+  /** Tile side, px. */
+  w = 0;
+  onTap: ((tile: ImgLoader) => unknown) | null = null;
+  isLoaded = false;
+  /** File size in megabytes. */
+  sizeMB = 0;
+  fileType: EFileType = EFileType.image;
+  fileName = '';
+
+  private image: ImageState = { kind: 'none' };
+  /** The path the picture was read for; another path is read anew. */
+  private imagePath = '';
+  /** The <img> of this showing has drawn its first frame. */
+  private hasFirstFrame = false;
+
+  override onWidgetIni(): Promise<void> | void {
+    const isShowing = !this.isActive;
+    const r = super.onWidgetIni();
+    if (isShowing) {
+      this.hasFirstFrame = false;
+      this.readImage();
+    }
+    return r;
+  }
+
+  override onWidgetDispose(): void {
+    super.onWidgetDispose();
+    if (!this.isActive) this.dropImage();
+  }
+
+  /** Reads an image file into a picture address; a file that cannot be read counts as loaded and
+   *  shows an empty tile, so the spinner never turns for ever and the tile can still be removed. */
+  private readImage(): void {
+    if (this.fileType !== EFileType.image) return;
+    if (this.image.kind !== 'none' && this.imagePath === this.path) return;
+    this.dropImage();
+    const path = this.path;
+    this.imagePath = path;
+    if (DIRECT_URL.test(path)) {
+      this.image = { kind: 'ready', url: path, isOwned: false };
+      return;
+    }
+    this.image = { kind: 'reading' };
+    platform.files.readFile(path).then(
+      (blob) => this.onRead(path, blob),
+      (e) => {
+        console.error('reading an attachment picture failed', e);
+        this.onRead(path, null);
+      },
+    );
+  }
+
+  private onRead(path: string, blob: Blob | null): void {
+    if (path !== this.imagePath || this.image.kind !== 'reading') return;
+    if (!this.isActive) {
+      this.image = { kind: 'none' };
+      return;
+    }
+    if (!blob || blob.size === 0 || typeof URL.createObjectURL !== 'function') {
+      this.onImageFailed();
+      return;
+    }
+    this.image = { kind: 'ready', url: URL.createObjectURL(blob), isOwned: true };
+    this.updateConnect();
+  }
+
+  private onImageFailed(): void {
+    console.warn(`the attachment picture "${this.fileName || this.path}" cannot be shown`);
+    this.image = { kind: 'failed' };
+    this.isLoaded = true;
+    this.updateConnect();
+  }
+
+  private dropImage(): void {
+    if (this.image.kind === 'ready' && this.image.isOwned) URL.revokeObjectURL(this.image.url);
+    this.image = { kind: 'none' };
+    this.imagePath = '';
+  }
+
+  /** The picture's first frame: it fades in and the tile counts as loaded. */
+  private onFirstFrame = (): void => {
+    if (this.hasFirstFrame) return;
+    this.hasFirstFrame = true;
+    this.isLoaded = true;
+    this.updateConnect();
+  };
+
+  private picture(): View {
+    const cover: JSX.CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
+    if (this.fileType === EFileType.video) return <img key="fixed" src={videoTilePicture} alt="" draggable={false} style={cover} />;
+    if (this.fileType === EFileType.pdf) return <img key="fixed" src={pdfTilePicture} alt="" draggable={false} style={cover} />;
+    if (this.path !== this.imagePath) this.readImage();
+    const im = this.image;
+    if (im.kind !== 'ready') return null;
+    return (
+      <img
+        key={im.url}
+        src={im.url}
+        alt=""
+        draggable={false}
+        data-image=""
+        ref={(el) => {
+          // Decoded already (from the cache): shown at once, no fade.
+          if (el && el.complete && el.naturalWidth > 0 && !this.hasFirstFrame) queueMicrotask(this.onFirstFrame);
+        }}
+        onLoad={this.onFirstFrame}
+        onError={() => this.onImageFailed()}
+        style={{ ...cover, opacity: this.hasFirstFrame ? 1 : 0, transition: `opacity ${FADE_MS}ms` }}
+      />
+    );
+  }
+
+  override makeWidget(_ctx: BuildContext): View {
+    // A video or a PDF shows a fixed picture: nothing to wait for.
+    if (this.fileType !== EFileType.image) this.isLoaded = true;
+    const w = Math.max(0, this.w);
+    const tile = (
+      <div
+        data-testid="img-loader"
+        data-file-type={this.fileType}
+        data-loaded={this.isLoaded ? '1' : '0'}
+        style={{
+          position: 'relative',
+          width: `${w}px`,
+          height: `${w}px`,
+          margin: '5px',
+          borderRadius: '6px',
+          overflow: 'hidden',
+          backgroundColor: 'rgb(246, 246, 246)',
+        }}
+      >
+        {this.picture()}
+        {this.isLoaded ? (
+          <div
+            data-remove-mark=""
+            style={{
+              position: 'absolute',
+              top: '4px',
+              right: '4px',
+              width: '20px',
+              height: '20px',
+              borderRadius: '50%',
+              backgroundColor: 'rgba(255, 255, 255, 0.6)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CloseIcon size={16} color={0xff000000} />
+          </div>
+        ) : (
+          <div data-progress="" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div class="img-loader-spinner" role="progressbar" aria-label="Загрузка" />
+          </div>
+        )}
+      </div>
+    );
+    return <SimpleOpacityPushButton label={this.fileName || undefined} onTap={() => this.onTap?.(this)} child={tile} />;
+  }
+}

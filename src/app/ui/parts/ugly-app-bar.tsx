@@ -1,0 +1,103 @@
+// The picture header of the main pages: the city picture in brand blue, the page's content over
+// it, a curved lower edge where the page body begins, and, on pages that ask for it, the round
+// phone button that opens the active account's contacts.
+import { NotifyM } from '../../../engine/builders/notify-m';
+import { PrimalBuilder, type BuildContext, type View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { StyleM } from '../../../engine/builders/style-m';
+import { argb, type Argb } from '../../../engine/builders/style-types';
+import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
+import cityBackground from '../../../assets/images/city_background.svg';
+import type { MyApp } from '../../core/my-app';
+import { MyAppStyle } from '../styles';
+import { showContactsCard } from './contacts-card';
+import { safeAreaPadding } from './insets';
+import { PhoneIcon } from './part-icons';
+
+const WHITE: Argb = 0xffffffff;
+const STRIP_BLUE: Argb = 0xff5283b6;
+const BODY_GREY: Argb = 0xfff6f7f9;
+
+export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>(PrimalBuilder)) {
+  /** The header content (the account pager, a title); a builder or a ready view. */
+  child: PrimalBuilder | View = null;
+  /** Show the round phone button of the contacts card. */
+  hasContacts = false;
+
+  override onCreate(): void {
+    this.height = MyAppStyle.myConst.upBarH + safeAreaPadding().top;
+    this.textStyle = { ...MyAppStyle.textStyle.f_22_B700_Msrt, fontSize: 28, color: WHITE };
+    this.color = 0xff1c5ca7;
+  }
+
+  /** The title "Уведомления", at the left with side insets 12. */
+  addTxt(): void {
+    this.child = (
+      <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 12px' }}>
+        <span>Уведомления</span>
+      </div>
+    );
+  }
+
+  /** The contacts card of the active account; nothing without one. */
+  openContacts(): void {
+    showContactsCard(this.myApp);
+  }
+
+  private contactsButton(top: number): View {
+    return (
+      <div style={{ position: 'absolute', top: `${top + 20}px`, right: '20px' }}>
+        <SimpleOpacityPushButton
+          label="Контакты"
+          onTap={() => this.openContacts()}
+          child={
+            <div
+              data-testid="contacts-button"
+              style={{
+                width: '38px',
+                height: '38px',
+                boxSizing: 'border-box',
+                borderRadius: '50%',
+                border: `3px solid ${argb(WHITE)}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <PhoneIcon size={24} color={WHITE} />
+            </div>
+          }
+        />
+      </div>
+    );
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    const top = safeAreaPadding().top;
+    const content = this.child instanceof PrimalBuilder ? this.child.defBuildWidget(ctx) : this.child;
+    return (
+      <div
+        class="ugly-app-bar"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          backgroundImage: `url("${cityBackground}")`,
+          backgroundSize: '100% 100%',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingTop: `${top + 16}px` }}>
+          <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>{content}</div>
+          <div style={{ height: '20px', flex: 'none', backgroundColor: argb(STRIP_BLUE) }}>
+            <div style={{ height: '20px', backgroundColor: argb(BODY_GREY), borderRadius: '20px 20px 0 0' }} />
+          </div>
+        </div>
+        {this.hasContacts ? this.contactsButton(top) : null}
+      </div>
+    );
+  }
+}
+
+/** The header that its page can rebuild alone (the main page, when the account changes). */
+export class UglyAppBarNotifire extends NotifyM(UglyAppBar) {}

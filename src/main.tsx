@@ -8,6 +8,8 @@ import { AppIntro } from './engine/general/app-intro';
 import { _FirstWidget } from './engine/general/first-widget';
 import { installEngineTextStyles } from './app/ui/buttons';
 import { generalApp } from './engine/general/general-app';
+import { setAppParts } from './app/core/app-parts';
+import { AutorizePage } from './app/pages/auth/autorize-page';
 
 declare global {
   interface Window {
@@ -21,6 +23,7 @@ window.addEventListener('unhandledrejection', (e) => console.error('unhandled re
 
 async function main(): Promise<void> {
   installEngineTextStyles();
+  setAppParts({ makeLoginPage: () => AutorizePage.create() });
   void platform.statusBar.setLightIcons();
   void platform.textZoom.fixAt100();
   await platform.orientation.lockPortrait();

@@ -200,7 +200,16 @@ export class PushBanner extends Component<BannerProps, { dx: number }> {
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
-          <img src="assets/ic_launcher.png" alt="" width={24} height={24} style={{ width: '24px', height: '24px', flex: 'none' }} draggable={false} />
+          <img
+            src="assets/ic_launcher.png"
+            alt=""
+            width={24}
+            height={24}
+            style={{ width: '24px', height: '24px', flex: 'none' }}
+            draggable={false}
+            // A missing picture keeps its place empty rather than showing the broken-image mark.
+            onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
+          />
           <div style={{ width: '5px', flex: 'none' }} />
           <div data-testid="push-banner-app" style={{ flex: 1, fontSize: '14px', fontWeight: 700, color: '#000000' }}>
             УК Вельмарин

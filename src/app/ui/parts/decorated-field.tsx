@@ -119,6 +119,12 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
     };
   }, [controller, focusNode, isOneLine]);
 
+  // As an attribute: the property is a boolean that some engines lack, and a missing one must not
+  // leave spell-checking on for a password.
+  useLayoutEffect(() => {
+    ref.current?.setAttribute('spellcheck', props.isTxtVisible ? 'true' : 'false');
+  }, [props.isTxtVisible, isOneLine]);
+
   useEffect(() => {
     if (props.autofocus) ref.current?.focus({ preventScroll: true });
   }, []);
@@ -159,8 +165,8 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
 
   // The hidden text of a password: no suggestions, no corrections, nothing remembered.
   const privacy = props.isTxtVisible
-    ? { autocorrect: 'on', autocapitalize: undefined, spellcheck: true, autocomplete: undefined }
-    : { autocorrect: 'off', autocapitalize: 'off', spellcheck: false, autocomplete: 'off' };
+    ? { autocorrect: 'on', autocapitalize: undefined, autocomplete: undefined }
+    : { autocorrect: 'off', autocapitalize: 'off', autocomplete: 'off' };
 
   const common = {
     ref: ref as never,

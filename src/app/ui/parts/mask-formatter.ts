@@ -18,24 +18,27 @@ export interface TextInputFormatter {
 
 /** The mask as the forms write it: "#" is one digit 0 to 9. */
 export const PHONE_MASK = '(###) ###-##-##';
-/** The same in imask's notation, where "0" is one digit. */
-const IMASK_PHONE = PHONE_MASK.replace(/#/g, '0');
+/**
+ * The same in imask's notation, where "0" is one digit. A character that is no digit is dropped
+ * before the mask sees it: else the mask's leading "(" would appear for a typed letter.
+ */
+const phoneOptions = { mask: PHONE_MASK.replace(/#/g, '0'), prepareChar: (ch: string) => (/\d/.test(ch) ? ch : '') };
 
 export class PhoneMaskFormatter implements TextInputFormatter {
   readonly mask = PHONE_MASK;
-  private input: ReturnType<typeof IMask<{ mask: string }>> | null = null;
+  private input: ReturnType<typeof IMask<typeof phoneOptions>> | null = null;
   private lastMasked = '';
   private lastUnmasked = '';
 
   /** `text` in the mask's form: digits are placed, everything else is dropped. */
   format(text: string): string {
-    const m = IMask.createMask({ mask: IMASK_PHONE });
+    const m = IMask.createMask({ ...phoneOptions });
     m.resolve(text);
     return m.value;
   }
 
   bind(el: FieldElement): FormatterBinding {
-    const input = IMask(el, { mask: IMASK_PHONE });
+    const input = IMask(el, { ...phoneOptions });
     this.input = input;
     const keep = () => {
       this.lastMasked = input.value;

@@ -1,0 +1,329 @@
+// The login page: phone number and password, the way to registration and password recovery, the
+// documents, and an offline variant with a retry when the device had no connection as the page
+// was made. It stands on the full-screen stack without a way back; a login that succeeds, or a
+// retry that finds the stored session valid after all, drops it.
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { argb, textStyleCss } from '../../../engine/builders/style-types';
+import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
+import { PageBuilder, type PageLike } from '../../../engine/general/page-builder';
+import { RouteBuilder } from '../../../engine/general/route-builder';
+import { OpacityTrans } from '../../../engine/general/transitions';
+import { platform } from '../../../platform';
+import type { MyApp } from '../../core/my-app';
+import { companyServerBase } from '../../solver/settings';
+import { BrandButton } from '../../ui/buttons/brand-button';
+import { maskFormatter } from '../../ui/parts/mask-formatter';
+import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
+import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
+import { safeAreaPadding } from '../../ui/parts/insets';
+import { MyAppStyle } from '../../ui/styles';
+import type { InAppWVPageTemplate } from '../web/in-app-wv-page-template';
+import { PravilaOPlats, RequzitPage } from '../web/info-pages';
+import { FogotPasswordPage, RegPage } from './account-stand-ins';
+import { _HidePasswordButton } from './hide-password-button';
+import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
+import logo from '../../../assets/images/auth/logo_blue_green.svg';
+
+/** From this many taps on the version label on, the login goes to the staff endpoint. */
+export const STAFF_TAPS = 13;
+export const CONSENT_DOC_PATH = 'upload/docs/user_agreement_for_personal_data.pdf';
+export const AGREEMENT_PAGE_PATH = 'webview/public/user-agreement/';
+const HEADER_H = 160;
+
+const c = () => MyAppStyle.colors;
+const ts = () => MyAppStyle.textStyle;
+
+/** Closes the keyboard when a press lands beside every control. */
+function clearFocusOutsideControls(e: PointerEvent): void {
+  const t = e.target as Element | null;
+  if (t?.closest?.('input, textarea, button, [role="button"]')) return;
+  if (hasGeneralApp()) generalApp().clearFocus();
+}
+
+function SmallLink(props: { text: string; onTap: () => unknown; testId?: string }): View {
+  return (
+    <TapArea onTap={props.onTap} style={{ padding: '8px 6px' }}>
+      <span data-testid={props.testId} style={{ ...textStyleCss(ts().f_14_B400_Msrt), color: argb(c().c005C7E) }}>
+        {props.text}
+      </span>
+    </TapArea>
+  );
+}
+
+export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
+  isPasswordShown = false;
+  /** The login field's text, trimmed: "(###) ###-##-##" when complete, never with "+7". */
+  loginTxt = '';
+  /** The password as typed, spaces at its ends included. */
+  passwordTxt = '';
+  versionTapCount = 0;
+  /** The page shows the offline variant. */
+  hasNoInternet = false;
+  loginField: TextEnterButtonNew | null = null;
+  passwordField: TextEnterButtonNew | null = null;
+  _hidePasswordButton: _HidePasswordButton | null = null;
+  header: UglyAppBar | null = null;
+
+  /** A login or a retry is running: further presses wait for it. */
+  private isBusy = false;
+  /** What "Войти" showed at the last build, so a change of either field can redraw it. */
+  private shownMayEnter = false;
+
+  override onCreate(): void {
+    this.hasNoInternet = hasGeneralApp() ? !generalApp().isOnline : false;
+    const header = UglyAppBar.create();
+    header.height = HEADER_H + safeAreaPadding().top;
+    header.hasContacts = false;
+    header.child = (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>Моя Вельмарин</div>
+    );
+    this.header = header;
+  }
+
+  override onWidgetIni(): Promise<void> | void {
+    if (!this.loginField) this.makeFields();
+    return super.onWidgetIni();
+  }
+
+  override onWidgetDispose(): void {
+    this.versionTapCount = 0;
+    super.onWidgetDispose();
+  }
+
+  override get onStartFu(): (() => void) | null {
+    return () => {
+      if (!hasGeneralApp()) return;
+      const frame = generalApp();
+      frame.hasContentShown = true;
+      frame.updateConnect();
+    };
+  }
+
+  /** The enabling test of "Войти": a login without "_" and a password, both not empty. */
+  checkMayEnter(): boolean {
+    return this.loginTxt !== '' && !this.loginTxt.includes('_') && this.passwordTxt !== '';
+  }
+
+  get isStaffMode(): boolean {
+    return this.versionTapCount >= STAFF_TAPS;
+  }
+
+  /** Every change of either field that turns "Войти" on or off redraws the page, whichever field
+   *  was typed in last, so the button never shows a state the press test would not give. */
+  private onFieldChange(): void {
+    if (this.checkMayEnter() !== this.shownMayEnter) this.updateConnect();
+  }
+
+  private makeFields(): void {
+    const eye = _HidePasswordButton.create();
+    eye.getParam = () => this.isPasswordShown;
+    eye.setParam = (v) => (this.isPasswordShown = v);
+    eye.onTap = () => {
+      const f = this.passwordField;
+      if (f) {
+        f.isTxtVisible = this.isPasswordShown;
+        f.updateConnect();
+      }
+      this.updateConnect();
+    };
+    this._hidePasswordButton = eye;
+
+    const login = TextEnterButtonNew.create();
+    login.getTxt = () => this.loginTxt;
+    login.setTxt = (t) => {
+      this.loginTxt = t.trim();
+      this.onFieldChange();
+    };
+    login.decoration = { ...TextEnterButtonNew.defDeco, labelText: 'Логин', prefixText: '+7' };
+    login.keyboardType = 'number';
+    login.inputFormatters = [maskFormatter()];
+    login.fieldKey = 'login-phone';
+    this.loginField = login;
+
+    const password = TextEnterButtonNew.create();
+    password.getTxt = () => this.passwordTxt;
+    password.setTxt = (t) => {
+      this.passwordTxt = t;
+      this.onFieldChange();
+    };
+    password.decoration = { ...TextEnterButtonNew.defDeco, labelText: 'Пароль', suffixIcon: eye };
+    password.isTxtVisible = this.isPasswordShown;
+    password.fieldKey = 'login-password';
+    this.passwordField = password;
+  }
+
+  // ---- actions ---------------------------------------------------------------------------
+
+  /** "Войти": closes the keyboard and logs in. However the login ends, the wait screen goes and
+   *  both fields keep what the resident typed. */
+  async onEnter(): Promise<void> {
+    if (hasGeneralApp()) generalApp().clearFocus();
+    if (this.loginTxt === '' || this.passwordTxt === '' || this.isBusy) return;
+    const app = this.myApp;
+    this.isBusy = true;
+    let isLoggedIn = false;
+    try {
+      await app.showWaitScreen();
+      isLoggedIn = await app.myHttpSolver.tryAutorize(
+        this.isStaffMode,
+        this.loginTxt,
+        () => void app.hideWaitScreen(),
+        () => {},
+        this.passwordTxt,
+      );
+      if (isLoggedIn) await this.onLoggedIn();
+    } catch (e) {
+      console.error('the login failed', e);
+    } finally {
+      this.isBusy = false;
+      // Also after a success path that broke off: the wait screen must never stay up.
+      await app.hideWaitScreen();
+    }
+  }
+
+  /** The session is stored and the accounts are loaded: the main content takes over. */
+  private async onLoggedIn(): Promise<void> {
+    const app = this.myApp;
+    await afterLoginSteps(app, async () => {
+      await app.hideWaitScreen();
+      // Ignored while that page is not the one shown.
+      (app.glavnayaPage as { updateConnect?: () => void } | null)?.updateConnect?.();
+      await this.close();
+    });
+  }
+
+  /** Drops every route of the full-screen stack at once (this page and all above it) and answers
+   *  this page's route with true. */
+  private async close(): Promise<void> {
+    const route = this.getRoute();
+    await this.myApp.fullScreenStack.clearAllRoute();
+    route?.setAnswer(true);
+  }
+
+  /** "Попробовать ещё раз" of the offline variant. */
+  async onRetry(): Promise<void> {
+    if (this.isBusy) return;
+    const app = this.myApp;
+    this.isBusy = true;
+    try {
+      await app.showWaitScreen();
+      const isOnline = hasGeneralApp() ? await generalApp().hasInternetEnable() : true;
+      if (!isOnline) return;
+      if (await app.myHttpSolver.tryCheckSession()) {
+        // The stored session is valid after all: what the start does for such a session is done
+        // now, or push messaging never starts and the stored basket is never loaded.
+        await afterSessionConfirmedSteps(app);
+        await app.hideWaitScreen();
+        await this.close();
+      } else {
+        this.hasNoInternet = false;
+        this.updateConnect();
+      }
+    } catch (e) {
+      console.error('the retry failed', e);
+    } finally {
+      this.isBusy = false;
+      await app.hideWaitScreen();
+    }
+  }
+
+  onVersionTap(): void {
+    this.versionTapCount++;
+    if (this.versionTapCount > STAFF_TAPS - 1) this.updateConnect();
+  }
+
+  private openFullScreen(page: PageLike): void {
+    void this.myApp.fullScreenStack.push(RouteBuilder.create(page, OpacityTrans.create())).catch((e) => console.error('opening a page failed', e));
+  }
+
+  /** An information page over the login page, on the pop-up stack, closed by its back arrow. */
+  private openInfo(page: InAppWVPageTemplate): void {
+    const app = this.myApp;
+    page.onBackFu = () => app.pop(app.popUpStack);
+    page.ini();
+    void app.popUpStack.push(RouteBuilder.create(page, OpacityTrans.create())).catch((e) => console.error('opening a page failed', e));
+  }
+
+  private openOutside(path: string): void {
+    void platform.external.openUrl(companyServerBase() + path);
+  }
+
+  // ---- views -----------------------------------------------------------------------------
+
+  override makeWidget(ctx: BuildContext): View {
+    return this.hasNoInternet ? this.makeNoInternetWidget() : this.makeLoginForm(ctx);
+  }
+
+  makeNoInternetWidget(): View {
+    return (
+      <div
+        data-testid="autorize-page"
+        data-variant="offline"
+        style={{ width: '100%', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+      >
+        <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+          <img src={logo} alt="" style={{ width: '120px', height: '120px', margin: '40px' }} />
+          <div style={{ ...textStyleCss(ts().f_20_B700_Msrt) }}>Пропал Интернет</div>
+          <div style={{ ...textStyleCss(ts().f_16_B400_Msrt), color: argb(c().c9F9F9F), padding: '8px 20px 0' }}>
+            Проверьте подключение и попробуйте ещё раз
+          </div>
+        </div>
+        <BrandButton btnName="Попробовать ещё раз" onTap={() => this.onRetry()} margin={{ top: 20, right: 20, bottom: 20, left: 20 }} />
+      </div>
+    );
+  }
+
+  private makeLoginForm(ctx: BuildContext): View {
+    const mayEnter = this.checkMayEnter();
+    this.shownMayEnter = mayEnter;
+    const isStaff = this.isStaffMode;
+    const green = { ...textStyleCss(ts().f_16_B700_Msrt), color: argb(c().c8AB439) };
+    return (
+      <div
+        data-testid="autorize-page"
+        data-variant="form"
+        onPointerDown={clearFocusOutsideControls}
+        style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(c().cF6F7F9) }}
+      >
+        <div style={{ flex: 'none' }}>{this.header?.defBuildWidget(ctx)}</div>
+        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 16px 24px' }}>
+          <div style={{ ...textStyleCss(ts().f_22_B700_Msrt), color: argb(c().c1C5CA7), textAlign: 'center', padding: '8px 0 16px' }}>Вход в систему</div>
+          <div style={{ backgroundColor: '#ffffff', borderRadius: '6px', padding: '20px 16px 12px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            {this.loginField?.defBuildWidget(ctx)}
+            {this.passwordField?.defBuildWidget(ctx)}
+            <TapArea onTap={() => this.openOutside(CONSENT_DOC_PATH)} style={{ textAlign: 'right' }}>
+              <span data-testid="consent-line" style={{ ...textStyleCss(ts().f_12_B400_Msrt) }}>
+                Продолжая, вы даете свое <span style={{ color: argb(c().c1C5CA7) }}>согласие на сбор и обработку персональных данных</span>
+              </span>
+            </TapArea>
+            <div data-testid="login-enter" data-enabled={mayEnter ? '1' : '0'}>
+              <BrandButton btnName="Войти" enableTest={() => this.checkMayEnter()} onTap={() => this.onEnter()} />
+            </div>
+            <TapArea onTap={() => this.openFullScreen(FogotPasswordPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
+              <span style={green}>Не помню пароль</span>
+            </TapArea>
+            <TapArea onTap={() => this.openFullScreen(RegPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
+              <span style={green}>Зарегистрироваться</span>
+            </TapArea>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', padding: '8px 0' }}>
+            <SmallLink text="Соглашение" onTap={() => this.openOutside(AGREEMENT_PAGE_PATH)} />
+            <SmallLink text="Правила оплаты" onTap={() => this.openInfo(PravilaOPlats.create())} />
+            <SmallLink text="Реквизиты" onTap={() => this.openInfo(RequzitPage.create())} />
+          </div>
+          <TapArea onTap={() => this.onVersionTap()} style={{ textAlign: 'center', padding: '8px' }}>
+            <span
+              data-testid="version-label"
+              data-staff={isStaff ? '1' : '0'}
+              style={{ ...textStyleCss(ts().f_14_B400_Msrt), fontSize: isStaff ? '18px' : '14px', color: argb(isStaff ? c().c1C5CA7 : c().c9F9F9F) }}
+            >
+              v.{this.myApp?.userData?.ver ?? ''}
+            </span>
+          </TapArea>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,69 @@
+// The four tabs of the bottom bar, in their order (the id is the position). The pages they open live
+// above this layer, so the caller hands in how each one is made.
+import type { PageLike } from '../../../engine/general/page-builder';
+import type { JsonMap } from '../../../engine/solver/http-types';
+import type { MyApp } from '../../core/my-app';
+import { BBarButton } from '../buttons/b-bar-button';
+import { BottomBar } from './bottom-bar';
+import { ArchiveIcon, HomeOutlinedIcon, NotificationsOutlinedIcon, PersonIcon } from './tab-icons';
+
+/** How the tabs' pages are made. */
+export interface TabPages {
+  /** "Главная": the same main page object every time. */
+  glavnaya(): PageLike | null;
+  /** "Мои заявки": a new requests page holding the list just loaded (empty after a failure). */
+  zaiavki(items: JsonMap[]): PageLike;
+  /** "Уведомления": a new notification log, once its data has loaded. */
+  uvedomlenie(): PageLike | Promise<PageLike>;
+  /** "Профиль": a new profile page with its bottom offset on. */
+  profil(): PageLike;
+}
+
+/** What the requests tab needs of the server API object. */
+export interface UserRequestsSolver {
+  tryGetUserRequestForLic_OLD(
+    success: (reply: unknown, items: JsonMap[]) => void,
+    opts?: { onNoSuccess?: () => void },
+  ): Promise<boolean>;
+}
+
+/**
+ * The active account's requests. Ends in every case: with the reply's `items` on success, with an
+ * empty list on a failure (which the server API object reports itself) and at once, empty, when the
+ * request could not be started (no stored login), where neither callback would ever run.
+ */
+export function loadUserRequests(solver: UserRequestsSolver): Promise<JsonMap[]> {
+  return new Promise<JsonMap[]>((resolve) => {
+    let started: Promise<boolean>;
+    try {
+      started = solver.tryGetUserRequestForLic_OLD((_reply, items) => resolve(items), { onNoSuccess: () => resolve([]) });
+    } catch (e) {
+      console.error('loading the requests failed', e);
+      resolve([]);
+      return;
+    }
+    started.then(
+      (isStarted) => {
+        if (!isStarted) resolve([]);
+      },
+      (e: unknown) => {
+        console.error('loading the requests failed', e);
+        resolve([]);
+      },
+    );
+  });
+}
+
+export function makeBottomBarTabs(app: MyApp, pages: TabPages): BBarButton[] {
+  return [
+    BBarButton.create(<HomeOutlinedIcon />, () => pages.glavnaya(), { txt: 'Главная' }),
+    BBarButton.create(<ArchiveIcon />, async () => pages.zaiavki(await loadUserRequests(app.myHttpSolver)), { txt: 'Мои заявки' }),
+    BBarButton.create(<NotificationsOutlinedIcon />, () => pages.uvedomlenie(), { txt: 'Уведомления', hasCheckCountNumb: true }),
+    BBarButton.create(<PersonIcon />, () => pages.profil(), { txt: 'Профиль' }),
+  ];
+}
+
+/** The bar of `MyApp::createBottomBar`, "Главная" selected. */
+export function createBottomBar(app: MyApp, pages: TabPages): BottomBar {
+  return BottomBar.create(makeBottomBarTabs(app, pages));
+}

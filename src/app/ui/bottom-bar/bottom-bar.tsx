@@ -1,0 +1,166 @@
+// The application's tab bar: four tabs that replace the page of `contentStack`. It lies in the
+// full-screen box of `bottomBarStack`, above the content and the detail pages, with a flexible empty
+// space over it that lets taps through.
+import { NotifyBuilder } from '../../../engine/builders/notify-m';
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { StyleM, styleBoxCss } from '../../../engine/builders/style-m';
+import { EdgeInsets } from '../../../engine/builders/style-types';
+import type { PageLike } from '../../../engine/general/page-builder';
+import type { MyApp } from '../../core/my-app';
+import type { BBarButton } from '../buttons/b-bar-button';
+import { safeAreaPadding } from '../parts/insets';
+import { MyAppStyle } from '../styles';
+
+/** Black at 26 %. */
+const SHADOW = 0x42000000;
+
+const Base = StyleM(MyAppPointer<MyApp, typeof NotifyBuilder>(NotifyBuilder));
+
+export class BottomBar extends Base {
+  isShown = true;
+  /** Set once, by `create`. */
+  buttons: BBarButton[] = [];
+  /** The selected tab's id; -1: none highlighted (a page was opened above the content). */
+  currId = 0;
+
+  /** Bumped by every tab selection: only the latest one may put its page on the content stack. */
+  private navSeq = 0;
+  /** The selection before the tap being handled, to go back to when that tap opens nothing. */
+  private prevId = 0;
+
+  /** A bar holding the tabs; each gets its position as id and the bar as parent. */
+  constructor(buttons: BBarButton[]) {
+    super();
+    this.buttons = buttons;
+    buttons.forEach((b, i) => {
+      b.id = i;
+      b.parent = this;
+      b.getMainId = () => this.currId;
+      b.setMainId = (id) => {
+        this.prevId = this.currId;
+        this.currId = id;
+      };
+      b.onSelect = () => this.selectTab(b, this.prevId);
+    });
+  }
+
+  override onCreate(): void {
+    // The style box is the bar itself, not the full-screen box around it.
+    this.hasContainer = false;
+    this.decoration = { color: 0xffffffff, boxShadow: [{ color: SHADOW, blurRadius: 12 }] };
+    this.padding = EdgeInsets.only({ bottom: safeAreaPadding().bottom });
+  }
+
+  /** The bar's height: the bar constant and the bottom safe-area inset. */
+  get minH(): number {
+    return MyAppStyle.myConst.bottomBarH + safeAreaPadding().bottom;
+  }
+
+  show(): void {
+    if (this.isShown) return;
+    this.isShown = true;
+    this.updateConnect();
+  }
+
+  hide(): void {
+    if (!this.isShown) return;
+    this.isShown = false;
+    this.updateConnect();
+  }
+
+  /** Acts exactly as a tap on the tab with this id: nothing when that tab is the selected one. */
+  pushToButtonWithID(id: number): Promise<void> {
+    const tab = this.buttons.find((b) => b.id === id);
+    if (!tab) {
+      console.warn(`pushToButtonWithID(${id}): the bar has no such tab`);
+      return Promise.resolve();
+    }
+    if (this.currId === id) return Promise.resolve();
+    const prev = this.currId;
+    this.currId = id;
+    return this.selectTab(tab, prev);
+  }
+
+  /**
+   * The select action of a tab whose id has just become `currId`: its page replaces the content,
+   * then the pages above are dropped. When a later selection starts before this one's page is made,
+   * this one's page is dropped unshown, so the highlighted tab and the page shown always agree once
+   * the taps have settled.
+   */
+  async selectTab(tab: BBarButton, prevId: number): Promise<void> {
+    const app = this.myApp;
+    if (!app) return;
+    const seq = ++this.navSeq;
+    const make = tab.pageFactory;
+    let hasPage = false;
+    try {
+      await app.navigateTo(async () => {
+        const page = make ? ((await make()) as PageLike | null | undefined) : null;
+        if (seq !== this.navSeq) return null;
+        hasPage = !!page;
+        return page;
+      });
+    } catch (e) {
+      console.error(`opening the tab ${tab.id} failed`, e);
+      hasPage = false;
+    }
+    if (seq !== this.navSeq) return;
+    if (!hasPage) {
+      // Nothing replaced the content: the highlight goes back to what is shown.
+      if (this.currId === tab.id) this.currId = prevId;
+      this.updateConnect();
+      return;
+    }
+    try {
+      if (app.aboveStack.routes.length > 0) await app.aboveStack.clearAllRoute();
+    } catch (e) {
+      console.error('closing the pages above failed', e);
+    }
+    // A page opened above meanwhile cleared the highlight; it has just been closed.
+    this.currId = tab.id;
+    this.updateConnect();
+  }
+
+  private tabView(b: BBarButton, ctx: BuildContext): View {
+    const badge = b.hasCheckCountNumb ? this.myApp?.unreadNotifireConnector : null;
+    return (
+      <div key={b.key} data-tab={String(b.id)} data-selected={b.id === this.currId ? '1' : '0'} style={{ position: 'relative', flex: 'none' }}>
+        {b.defBuildWidget(ctx)}
+        {badge ? (
+          <div style={{ position: 'absolute', top: '12px', left: 'calc(50% + 5px)', transform: 'translateX(-50%)', pointerEvents: 'none' }}>
+            {badge.defBuildWidget(ctx)}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    this.height = this.minH;
+    return (
+      <div class="bottom-bar-box" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+        <div style={{ flex: '1 1 auto' }} />
+        {this.isShown ? (
+          <div
+            data-testid="bottom-bar"
+            style={{
+              ...styleBoxCss(this),
+              width: '100%',
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'row',
+              justifyContent: 'space-around',
+              alignItems: 'flex-start',
+              pointerEvents: 'auto',
+            }}
+          >
+            {this.buttons.map((b) => this.tabView(b, ctx))}
+          </div>
+        ) : (
+          <div data-testid="bottom-bar-hidden" style={{ width: 0, height: 0, flex: 'none' }} />
+        )}
+      </div>
+    );
+  }
+}

@@ -65,7 +65,7 @@ export class GeneralApp extends NotifyBuilder implements FrameHolder {
     return this.buildNotifyWidget();
   }
 
-  get size(): Size {
+  override get size(): Size {
     return screenMetrics();
   }
 

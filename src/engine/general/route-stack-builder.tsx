@@ -52,8 +52,9 @@ export class RouteStackBuilder extends NotifyBuilder {
     const removeCount = opts.removeCount ?? 0;
     const removeUntil = opts.removeUntil === undefined ? 0 : opts.removeUntil;
     const app = appOf(this);
-    await app?.lockInputAsync();
+    // Added before the lock is awaited: two pushes started in one tick keep their order.
     this.add(route);
+    await app?.lockInputAsync();
     await this.updateConnectAsync();
     await route.push();
     // A route closed meanwhile replaced nothing: the routes below it stay.

@@ -9,6 +9,7 @@ import { ASpace } from '../../../engine/utils/a-space';
 import { platform } from '../../../platform';
 import type { LicRecord } from '../../core/lic-record';
 import type { MyApp } from '../../core/my-app';
+import type { UserData } from '../../core/user-data';
 import { BorderButton } from '../buttons/border-button';
 import { BrandButton } from '../buttons/brand-button';
 import { MyPopUpWnd } from '../popups/pop-up-wnd';
@@ -53,11 +54,11 @@ export function openContact(entry: ContactEntry): void {
   runGuarded('opening a contact', () => platform.external.openUrl(entry.url!));
 }
 
-/** The active account of the application object; none while the session model is not there. */
+/** The active account of the application object; none before its session model is made. */
 export function activeLicOf(app: MyApp | null): LicRecord | null {
-  const userData = (app as { userData?: { getActiveLic?: () => LicRecord | null } } | null)?.userData;
+  const userData = app?.userData as UserData | undefined;
   try {
-    return userData?.getActiveLic?.() ?? null;
+    return userData?.getActiveLic() ?? null;
   } catch (e) {
     console.error('reading the active account failed', e);
     return null;

@@ -1,0 +1,121 @@
+// What the main page's header shows: one card per personal account, the add-account button of the
+// pager's last page, and the panel shown when no account is connected.
+import type { JSX } from 'preact';
+import type { View } from '../../../engine/builders/primal-builder';
+import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
+import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
+import type { LicRecord } from '../../core/lic-record';
+import { readText } from '../../solver/readers';
+import { MyAppStyle } from '../../ui/styles';
+
+const WHITE: Argb = 0xffffffff;
+/** The label of an active account. */
+export const ACTIVE_GREEN: Argb = 0xff8ab439;
+/** The label of an archived account. */
+export const ARCHIVED_GREY: Argb = 0xffbdbcbc;
+
+export const ADD_LIC_TEXT = 'Добавить лицевой счет';
+export const NO_LICS_TEXT = 'Лицевые счета не подключены';
+
+/** A house outline, the add button's icon. */
+export function HouseOutlineIcon(props: { size?: number; color?: Argb }): JSX.Element {
+  const side = `${props.size ?? 24}px`;
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block', flex: 'none', width: side, height: side, color: argb(props.color ?? WHITE) }}>
+      <path d="M12 5.69l5 4.5V18h-2v-6H9v6H7v-7.81l5-4.5M12 3L2 12h3v8h6v-6h2v6h6v-8h3L12 3z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A filled circle with a plus cut out of it: the indicator's mark of the add page. */
+export function AddCircleIcon(props: { size: number; color: string }): JSX.Element {
+  const side = `${props.size}px`;
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block', flex: 'none', width: side, height: side, color: props.color }}>
+      <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm5 11h-4v4h-2v-4H7v-2h4V7h2v4h4v2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** "ЛС №…" for an active account (`LIC_ACTIVE` the text "1"), "Архивный №…" for any other. */
+export function licLabel(lic: LicRecord): { text: string; color: Argb } {
+  const isActive = lic.LIC_ACTIVE === '1';
+  return { text: `${isActive ? 'ЛС' : 'Архивный'} №${readText(lic.LIC)}`, color: isActive ? ACTIVE_GREEN : ARCHIVED_GREY };
+}
+
+/** "д. 12к1, кв. 45": the house (`BLD_FULL` when it is a non-empty text, else `BLD`), the room. */
+export function licHouseLine(lic: LicRecord, realBld: string): string {
+  return `д. ${realBld}, ${readText(lic.TYPE_SHORT)} ${readText(lic.ROOM)}`;
+}
+
+const oneLine: JSX.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+/**
+ * One account's card. Fields that are missing or not texts show as nothing, never as "undefined".
+ * The right inset keeps the texts clear of the header's round contacts button.
+ */
+export function licsDataToWidget(lic: LicRecord, realBld: string): View {
+  const ts = MyAppStyle.textStyle;
+  const label = licLabel(lic);
+  return (
+    <div data-testid="lic-card" data-lic={readText(lic.LIC_ID)} style={{ display: 'flex', flexDirection: 'column', padding: '0 70px 0 20px', color: argb(WHITE), minWidth: 0 }}>
+      <div data-testid="lic-label" style={{ ...textStyleCss(ts.f_16_B700_Msrt), color: argb(label.color), ...oneLine }}>
+        {label.text}
+      </div>
+      <div data-testid="lic-street" style={{ ...textStyleCss(ts.f_22_B700_Msrt), color: argb(WHITE), ...oneLine }}>
+        {readText(lic.STREET)}
+      </div>
+      <div data-testid="lic-house" style={{ ...textStyleCss(ts.f_22_B700_Msrt), fontWeight: 400, color: argb(WHITE), ...oneLine }}>
+        {licHouseLine(lic, realBld)}
+      </div>
+      <div data-testid="lic-city" style={{ ...textStyleCss(ts.f_12_B400_Msrt), color: argb(WHITE), ...oneLine }}>
+        {readText(lic.CITY_NAME)}
+      </div>
+    </div>
+  );
+}
+
+/** "Добавить лицевой счет": the house outline, 8 px, the text; at least 56 high, 20 px side margins. */
+export function AddLicButton(props: { onTap: () => unknown }): JSX.Element {
+  return (
+    <SimpleOpacityPushButton
+      margin={{ top: 0, right: 20, bottom: 0, left: 20 }}
+      onTap={props.onTap}
+      child={
+        <div
+          data-testid="add-lic-button"
+          style={{
+            minHeight: '56px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '8px',
+            padding: '0 16px',
+            border: `2px solid ${argb(WHITE)}`,
+            borderRadius: '0 24px 24px 0',
+            ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt),
+            color: argb(WHITE),
+          }}
+        >
+          <HouseOutlineIcon size={24} color={WHITE} />
+          <span>{ADD_LIC_TEXT}</span>
+        </div>
+      }
+    />
+  );
+}
+
+/** The header when no account is connected: the text, 10 px, the add button, 40 px, centred. */
+export function NoLicsPanel(props: { onAdd: () => unknown }): JSX.Element {
+  return (
+    <div data-testid="no-lics" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
+      <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B400_Msrt), color: argb(WHITE), textAlign: 'center', padding: '0 20px' }}>
+        {NO_LICS_TEXT}
+      </div>
+      <div style={{ height: '10px', flex: 'none' }} />
+      <AddLicButton onTap={props.onAdd} />
+      <div style={{ height: '40px', flex: 'none' }} />
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+// The horizontal pager of the main page's header: one page fills it, a swipe moves by one page and
+// snaps. Built on native horizontal scrolling with scroll snapping.
+//
+// The element is kept across rebuilds (same component, same key): only an outside change of the
+// wanted page (a new view, the account list loaded anew) moves it, so a rebuild in the middle of a
+// swipe never throws the strip back.
+import type { ComponentChildren, JSX } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+
+/** Where a pager starts and which element it drives; made anew at every header build. */
+export class LicsPageController {
+  readonly initialPage: number;
+  private element: HTMLElement | null = null;
+  private isDisposed = false;
+
+  constructor(initialPage: number) {
+    this.initialPage = initialPage;
+  }
+
+  /** @internal the pager's element, handed over at every build. */
+  attach(el: HTMLElement | null): void {
+    if (!this.isDisposed) this.element = el;
+  }
+
+  /** The page nearest to the shown position; the initial page while no element is attached. */
+  get page(): number {
+    const el = this.element;
+    if (!el || el.clientWidth <= 0) return this.initialPage;
+    return Math.round(el.scrollLeft / el.clientWidth);
+  }
+
+  /** Moves to a page without animation. */
+  jumpToPage(page: number): void {
+    const el = this.element;
+    if (el) el.scrollLeft = page * el.clientWidth;
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
+    this.element = null;
+  }
+}
+
+export interface LicsPagerProps {
+  controller: LicsPageController;
+  /** Number of pages (the children, in order). */
+  count: number;
+  /** A new page became the nearest one (reported as soon as it does, not only when the swipe ends). */
+  onPageChanged: (page: number) => void;
+  children?: ComponentChildren;
+}
+
+const strip: JSX.CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  flex: '1 1 0',
+  minHeight: 0,
+  width: '100%',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  overscrollBehaviorX: 'contain',
+  scrollbarWidth: 'none',
+  touchAction: 'pan-x pan-y',
+} as JSX.CSSProperties;
+
+const pageCss: JSX.CSSProperties = {
+  flex: '0 0 100%',
+  width: '100%',
+  height: '100%',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+} as JSX.CSSProperties;
+
+export function LicsPagerView(props: LicsPagerProps): JSX.Element {
+  const ref = useRef<HTMLDivElement>(null);
+  /** The page this strip stands at, as last set or reported; -1 before the first build. */
+  const at = useRef(-1);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    props.controller.attach(el);
+    const want = Math.max(0, Math.min(props.controller.initialPage, props.count - 1));
+    if (el && at.current !== want) {
+      at.current = want;
+      el.scrollLeft = want * el.clientWidth;
+    }
+  });
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.clientWidth <= 0) return;
+    const { count, onPageChanged } = latest.current;
+    const page = Math.max(0, Math.min(count - 1, Math.round(el.scrollLeft / el.clientWidth)));
+    if (page === at.current) return;
+    at.current = page;
+    try {
+      onPageChanged(page);
+    } catch (e) {
+      console.error('the pager page change failed', e);
+    }
+  };
+
+  const pages = Array.isArray(props.children) ? props.children : [props.children];
+  return (
+    <div ref={ref} class="lics-pager" data-testid="lics-pager" style={strip} onScroll={onScroll}>
+      {pages.map((p, i) => (
+        <div key={i} data-page={String(i)} style={pageCss}>
+          {p}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -239,6 +239,20 @@ describe('push', () => {
     await p;
     expect(log).toEqual(['lock', 'lock', 'unlock', 'unlock']);
   });
+
+  // Regression: the route used to be added only after the input lock was awaited, and the lock
+  // returns at once when already held, so two alerts raised together came out upside down.
+  it('keeps the order of two pushes started in the same tick', async () => {
+    const app = { isInputLock: false, async lockInputAsync() { if (!this.isInputLock) { this.isInputLock = true; await Promise.resolve(); } }, async unLockInputAsync() { this.isInputLock = false; } };
+    const s = mountStack();
+    const a = route('a');
+    const b = route('b');
+    s._app = a._app = b._app = app as never;
+    void s.push(a);
+    void s.push(b);
+    await settle();
+    expect(labels(s)).toEqual(['a', 'b']);
+  });
 });
 
 describe('covered routes', () => {

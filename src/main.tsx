@@ -10,6 +10,8 @@ import { installEngineTextStyles } from './app/ui/buttons';
 import { generalApp } from './engine/general/general-app';
 import { setAppParts } from './app/core/app-parts';
 import { AutorizePage } from './app/pages/auth/autorize-page';
+import { homeParts } from './app/pages/home/home-parts';
+import { MyEnterTextPage } from './app/ui/parts/my-enter-text-page';
 
 declare global {
   interface Window {
@@ -24,6 +26,8 @@ window.addEventListener('unhandledrejection', (e) => console.error('unhandled re
 async function main(): Promise<void> {
   installEngineTextStyles();
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
+  setAppParts(homeParts);
+  setAppParts({ makeEnterTextPage: (_app, builder) => MyEnterTextPage.create(builder) });
   void platform.statusBar.setLightIcons();
   void platform.textZoom.fixAt100();
   await platform.orientation.lockPortrait();

@@ -54,7 +54,8 @@ function allowPolicy(config: WebViewConfig): string {
       }
     })
     .filter((o): o is string => o !== null);
-  const granted = origins.length ? origins.join(' ') : "'none'";
+  const unique = [...new Set(origins)];
+  const granted = unique.length ? unique.join(' ') : "'none'";
   const parts = [`camera ${granted}`, `microphone ${granted}`];
   if (!config.settings.mediaPlaybackRequiresUserGesture) parts.unshift('autoplay *');
   return parts.join('; ');

@@ -23,6 +23,8 @@ import { makeHTML, makeHTMLEx } from './html';
 import { MyBottomBarRouteStackBuilder, MyPopUpRouteStackBuilder, MyRouteStackBuilder, MyWndBuilder } from './my-wnd-builder';
 import { StaticFunc } from './static-func';
 import { UserData } from './user-data';
+import { NewOprosCounterConnector, UnreadNotifireConnector } from '../ui/counters/counter-badges';
+import { licIsReady, refreshNewPolls, refreshUnreadCount } from '../ui/counters/counter-refresh';
 
 /** An operation without arguments that returns, possibly asynchronously, a new page. */
 export type PageFactory = () => PageLike | null | undefined | Promise<PageLike | null | undefined>;
@@ -48,6 +50,10 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   basketPageOpen = false;
   _hasWaitProcessUpdCountNewNotifire: HasWaitProcess | null = null;
   _hasWaitProcessUpdNewOpros: HasWaitProcess | null = null;
+  /** Set once by `ini` (step 9). */
+  unreadNotifireConnector: UnreadNotifireConnector | null = null;
+  /** Set once by `ini` (step 9). */
+  newOprosCounterConnector: NewOprosCounterConnector | null = null;
 
   /** The one window; made at the very start of `ini`, so that an alert asked for by any start-up
    *  request finds its stack. It joins `windows` (and is drawn) once its stacks hold their pages. */
@@ -93,7 +99,9 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     this.userData = new UserData();
     await this.userData.ini();
     // 8. The basket plugs in here.
-    // 9. The two counter badges plug in here.
+    // 9. The two counter badges.
+    this.unreadNotifireConnector = UnreadNotifireConnector.create();
+    this.newOprosCounterConnector = NewOprosCounterConnector.create();
     // 10. The stored session is checked only online.
     const isOnline = hasGeneralApp() ? await generalApp().hasInternetEnable() : true;
     const sessionOk = isOnline ? await this.myHttpSolver.tryCheckSession() : false;
@@ -350,9 +358,18 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     this._hasWaitProcessUpdNewOpros?.setProcess();
   }
 
-  async _updCountNewNotifire(): Promise<void> {}
+  /** Accounts exist and the active one is active and has the base services. */
+  hasLicIsReady(): boolean {
+    return licIsReady(this.userData as UserData | undefined);
+  }
 
-  async _updNewOpros(): Promise<void> {}
+  _updCountNewNotifire(): Promise<void> {
+    return refreshUnreadCount(this);
+  }
+
+  _updNewOpros(): Promise<void> {
+    return refreshNewPolls(this);
+  }
 
   // ---- push messages ----------------------------------------------------------------------
 

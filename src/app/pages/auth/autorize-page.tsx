@@ -14,7 +14,6 @@ import { platform } from '../../../platform';
 import type { MyApp } from '../../core/my-app';
 import { companyServerBase } from '../../solver/settings';
 import { BrandButton } from '../../ui/buttons/brand-button';
-import { maskFormatter } from '../../ui/parts/mask-formatter';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { safeAreaPadding } from '../../ui/parts/insets';
@@ -24,6 +23,7 @@ import { PravilaOPlats, RequzitPage } from '../web/info-pages';
 import { FogotPasswordPage, RegPage } from './account-stand-ins';
 import { _HidePasswordButton } from './hide-password-button';
 import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
+import { PlaceholderPhoneMask } from './login-phone-mask';
 import logo from '../../../assets/images/auth/logo_blue_green.svg';
 
 /** From this many taps on the version label on, the login goes to the staff endpoint. */
@@ -138,7 +138,7 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
     };
     login.decoration = { ...TextEnterButtonNew.defDeco, labelText: 'Логин', prefixText: '+7' };
     login.keyboardType = 'number';
-    login.inputFormatters = [maskFormatter()];
+    login.inputFormatters = [new PlaceholderPhoneMask()];
     login.fieldKey = 'login-phone';
     this.loginField = login;
 

@@ -119,10 +119,13 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
     };
   }, [controller, focusNode, isOneLine]);
 
-  // As an attribute: the property is a boolean that some engines lack, and a missing one must not
-  // leave spell-checking on for a password.
+  // As attributes: both are boolean properties where an engine has them (a text "off" given to
+  // the property would turn it on) and missing where it has not.
   useLayoutEffect(() => {
-    ref.current?.setAttribute('spellcheck', props.isTxtVisible ? 'true' : 'false');
+    const el = ref.current;
+    if (!el) return;
+    el.setAttribute('spellcheck', props.isTxtVisible ? 'true' : 'false');
+    el.setAttribute('autocorrect', props.isTxtVisible ? 'on' : 'off');
   }, [props.isTxtVisible, isOneLine]);
 
   useEffect(() => {
@@ -165,8 +168,8 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
 
   // The hidden text of a password: no suggestions, no corrections, nothing remembered.
   const privacy = props.isTxtVisible
-    ? { autocorrect: 'on', autocapitalize: undefined, autocomplete: undefined }
-    : { autocorrect: 'off', autocapitalize: 'off', autocomplete: 'off' };
+    ? { autocapitalize: undefined, autocomplete: undefined }
+    : { autocapitalize: 'off', autocomplete: 'off' };
 
   const common = {
     ref: ref as never,

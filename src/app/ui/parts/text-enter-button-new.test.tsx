@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
@@ -167,11 +167,7 @@ describe('the clear button', () => {
   });
 
   it.each(['mouse', 'touch'] as const)('clears at a %s press and keeps the focus in the field', async (pointerType) => {
-    const onChanged = vi.fn();
-    const { input, store } = showField((f) => {
-      withClear(f);
-      f.onChanged = onChanged;
-    }, 'текст');
+    const { input, store } = showField(withClear, 'текст');
     await act(async () => input().focus());
     const down = new PointerEvent('pointerdown', { bubbles: true, cancelable: true, isPrimary: true, pointerType, button: 0 });
     await act(async () => {
@@ -183,8 +179,9 @@ describe('the clear button', () => {
     expect(document.activeElement).toBe(input());
     // The click that ends the press does not act a second time.
     await act(async () => {
+      type(input(), 'н');
       clearButton()!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     });
-    expect(onChanged).not.toHaveBeenCalled();
+    expect(input().value).toBe('н');
   });
 });

@@ -1,0 +1,71 @@
+// Memory after navigations: the bench application on the builders ("#memory") runs rounds of
+// opening and closing a page, a pop-up and the text-entry page (each with its 200 ms fade); the JS
+// heap after a forced GC, the DOM nodes and the event listeners after all the rounds are compared
+// with the same after the first few. What a round leaves behind grows with the rounds; what is
+// made once (code, caches) does not.
+//
+// Memory does not depend on CPU speed, so these rounds run at full speed.
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { openPage, settleUntil } from '../lib/browser';
+import { fmtMb, type ResultRow } from '../lib/table';
+
+interface Sample {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function rounds(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await page.evaluate('window.__bench.round()');
+}
+
+async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  // Timers of the last round (transition safety timers, after-frame fallbacks) run out first.
+  await page.waitForTimeout(600);
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate('gc()');
+    await page.waitForTimeout(100);
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? NaN;
+  return { heap: m('JSHeapUsedSize'), nodes: m('Nodes'), listeners: m('JSEventListeners') };
+}
+
+export async function measureMemory(ctx: BrowserContext, base: string, first: number, total: number): Promise<ResultRow[]> {
+  const p = await openPage(ctx, null, 1);
+  let early: Sample;
+  let late: Sample;
+  try {
+    await p.cdp.send('Performance.enable');
+    await p.page.goto(`${base}bench/#memory`);
+    await p.page.waitForFunction(() => (window as any).__bench?.ready === true && typeof (window as any).__bench.round === 'function', null, { timeout: 20_000 });
+    await settleUntil(p.page, 3000);
+    process.stdout.write(`bench: memory, ${first} rounds ...`);
+    await rounds(p.page, first);
+    early = await sample(p.page, p.cdp);
+    process.stdout.write(` ${total} rounds ...`);
+    await rounds(p.page, total - first);
+    late = await sample(p.page, p.cdp);
+    process.stdout.write('\n');
+    if (p.errors.length) console.warn(`bench: the memory page reported: ${p.errors.join(' | ')}`);
+  } finally {
+    await p.close();
+  }
+  const row = (what: string, key: keyof Sample, goal: number, fmt: (v: number) => string): ResultRow => {
+    const ratio = late[key] / early[key];
+    return {
+      figure: `memory: ${what} after ${total} rounds`,
+      value: fmt(late[key]),
+      reference: `${fmt(early[key])} after ${first}`,
+      ratio: Number.isFinite(ratio) ? ratio.toFixed(3) : '-',
+      goal: `ratio <= ${goal}`,
+      verdict: Number.isFinite(ratio) ? (ratio <= goal ? 'pass' : 'fail') : 'n/a',
+    };
+  };
+  return [
+    row('JS heap (after GC)', 'heap', 1.05, fmtMb),
+    row('DOM nodes', 'nodes', 1.02, (v) => v.toFixed(0)),
+    row('event listeners', 'listeners', 1.02, (v) => v.toFixed(0)),
+  ];
+}

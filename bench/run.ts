@@ -1,0 +1,89 @@
+// `npm run bench`: builds the app and the bench pages once, serves them with the stand-in server,
+// drives Debian's chromium as a phone with the CPU slowed 4x, and prints one table of figures,
+// references, ratios and goals. Not a test: it runs neither in `npm test` nor in CI.
+//
+//   npm run bench [-- --pairs N] [--quick] [--only size,startup,transition,rows,memory] [--no-build]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSite } from './lib/build';
+import { launch, phoneContext, CPU_SLOWDOWN, PHONE } from './lib/browser';
+import { startServers } from './lib/server';
+import { renderTable, type ResultRow } from './lib/table';
+import { measureSize } from './figures/size';
+import { measureStartup } from './figures/startup';
+import { measureTransition } from './figures/transition';
+import { measureRows } from './figures/rows';
+import { measureMemory } from './figures/memory';
+
+const FIGURES = ['size', 'startup', 'transition', 'rows', 'memory'] as const;
+type Figure = (typeof FIGURES)[number];
+
+const USAGE = 'usage: npm run bench [-- --pairs N] [--quick] [--only size,startup,transition,rows,memory] [--no-build]';
+
+interface Options {
+  pairs: number;
+  quick: boolean;
+  only: Set<Figure>;
+  build: boolean;
+}
+
+function parseArgs(argv: string[]): Options {
+  const o: Options = { pairs: 15, quick: false, only: new Set(FIGURES), build: true };
+  let pairsGiven = false;
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--quick') o.quick = true;
+    else if (a === '--no-build') o.build = false;
+    else if (a === '--pairs') {
+      o.pairs = Number(argv[++i]);
+      pairsGiven = true;
+      if (!Number.isInteger(o.pairs) || o.pairs < 1) throw new Error(`--pairs needs a whole number of at least 1. ${USAGE}`);
+    } else if (a === '--only') {
+      const names = (argv[++i] ?? '').split(',').filter(Boolean);
+      const bad = names.filter((n) => !(FIGURES as readonly string[]).includes(n));
+      if (!names.length || bad.length) throw new Error(`--only takes some of ${FIGURES.join(', ')}${bad.length ? ` (not ${bad.join(', ')})` : ''}. ${USAGE}`);
+      o.only = new Set(names as Figure[]);
+    } else if (a === '--help' || a === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    } else throw new Error(`unknown argument "${a}". ${USAGE}`);
+  }
+  if (o.quick && !pairsGiven) o.pairs = 5;
+  return o;
+}
+
+async function main(): Promise<void> {
+  const opts = parseArgs(process.argv.slice(2));
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+  const started = Date.now();
+  const site = buildSite(root, { skip: !opts.build });
+  const servers = await startServers(root, site.dir);
+  const browser = await launch();
+  const rows: ResultRow[] = [];
+  try {
+    const ctx = await phoneContext(browser);
+    console.log(
+      `bench: chromium ${browser.version()}, ${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}, touch, CPU ${CPU_SLOWDOWN}x slower, ${opts.pairs} pairs`,
+    );
+    if (opts.only.has('size')) rows.push(...(await measureSize(ctx, servers.plain, site.appDir)).rows);
+    if (opts.only.has('startup')) rows.push(...(await measureStartup(ctx, servers, site.dir, opts.pairs)));
+    if (opts.only.has('transition')) rows.push(...(await measureTransition(ctx, servers.plain, opts.pairs)));
+    if (opts.only.has('rows')) rows.push(...(await measureRows(ctx, servers.plain, opts.pairs)));
+    if (opts.only.has('memory')) rows.push(...(await measureMemory(ctx, servers.plain, opts.quick ? 5 : 10, opts.quick ? 25 : 50)));
+  } finally {
+    await browser.close();
+    servers.stop();
+  }
+  const table = renderTable(rows);
+  const took = `${((Date.now() - started) / 60000).toFixed(1)} min`;
+  console.log(`\n${table}\n\nbench: done in ${took}.`);
+  mkdirSync(resolve(root, 'bench/out'), { recursive: true });
+  writeFileSync(resolve(root, 'bench/out/last-run.txt'), `${new Date().toISOString()} ${process.argv.slice(2).join(' ')}\n\n${table}\n`);
+  if (rows.some((r) => r.verdict === 'fail')) process.exitCode = 1;
+}
+
+main().catch((e) => {
+  console.error(`bench: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(2);
+});

@@ -1,0 +1,25 @@
+// The main page and the bottom bar as the application object makes them: the entry point hands
+// these in, since the application object may not import pages.
+import type { AppParts } from '../../core/app-parts';
+import { createBottomBar } from '../../ui/bottom-bar/bottom-bar-tabs';
+import { ProfilPage, UvedomleniePage, ZaiavkiPage } from '../stubs/stub-pages';
+import { GlavnayaPage } from './glavnaya-page';
+
+export const homeParts: Pick<AppParts, 'makeMainPage' | 'makeBottomBar'> = {
+  makeMainPage: () => GlavnayaPage.create(),
+  makeBottomBar: (app) =>
+    createBottomBar(app, {
+      glavnaya: () => app.glavnayaPage,
+      zaiavki: (items) => ZaiavkiPage.create(items),
+      uvedomlenie: async () => {
+        const page = UvedomleniePage.create();
+        await page.updateData();
+        return page;
+      },
+      profil: () => {
+        const page = ProfilPage.create();
+        page.hasBottomOfset = true;
+        return page;
+      },
+    }),
+};

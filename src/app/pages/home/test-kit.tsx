@@ -1,0 +1,31 @@
+// Test helpers for the main page: the application started logged in with the real main page and
+// bottom bar, and taps on the tiles. Imported by tests only; the test file mocks the platform
+// before importing this.
+import type { TestApp } from '../../core/my-app.harness';
+import type { MyApp } from '../../core/my-app';
+import { startLoggedIn, type LoggedInOptions } from '../../ui/bottom-bar/test-kit';
+import { homeParts } from './home-parts';
+import type { GlavnayaPage } from './glavnaya-page';
+
+export { LIC_A, LIC_B, SESSION, sentTo, pageTitles as stubTitles, stopLoggedIn as stopHome, tab, tapTab, tabColours, SELECTED, UNSELECTED } from '../../ui/bottom-bar/test-kit';
+
+/** Starts logged in with the main page and the bar of the application. */
+export function startHome(opts: LoggedInOptions = {}): Promise<TestApp> {
+  return startLoggedIn({ ...opts, parts: { ...homeParts, ...opts.parts } });
+}
+
+/** The main page shown at the top of the content stack. */
+export function mainPage(app: MyApp): GlavnayaPage {
+  return app.contentStack.routes[app.contentStack.routes.length - 1].page as GlavnayaPage;
+}
+
+/** Titles of the tiles shown, in order. */
+export function tileTitles(t: TestApp): string[] {
+  return t.all('tile').map((e) => e.dataset.tile ?? '');
+}
+
+export function tapTile(t: TestApp, title: string): void {
+  const tile = t.all('tile').find((e) => e.dataset.tile === title);
+  if (!tile) throw new Error(`no tile "${title}"; shown: ${tileTitles(t).join(', ')}`);
+  (tile.querySelector('[role="button"]') as HTMLElement).click();
+}

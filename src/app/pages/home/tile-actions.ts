@@ -1,0 +1,166 @@
+// What a tap on each of the main page's tiles does. Every action ends with the wait screen gone,
+// whatever the server answers: a failure or an unreadable reply is reported by the server API
+// object's default handlers and opens nothing; a call that could not be started (no stored login)
+// runs neither callback, so its end is taken from the operation's own answer.
+import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
+import type { JsonMap } from '../../../engine/solver/http-types';
+import type { MyApp } from '../../core/my-app';
+import { BottomBar } from '../../ui/bottom-bar/bottom-bar';
+import {
+  CameraPage,
+  NachPage,
+  NewObrashenie,
+  NewsPage,
+  ObiavaPage,
+  OprosPage,
+  SchetchicPage,
+  SectionPageNormal,
+  ZaiavkiPayPage,
+} from '../stubs/stub-pages';
+import type { TileId } from './feature-tiles';
+
+/** The id of the "Уведомления" tab. */
+export const NOTIFICATIONS_TAB = 2;
+
+/** Resolves once the operation has ended: by a callback, or at once when it was not started. */
+function ended(start: (done: () => void) => Promise<boolean>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => resolve();
+    start(done).then(
+      (isStarted) => {
+        if (!isStarted) done();
+      },
+      (e: unknown) => {
+        console.error('a main page request failed to start', e);
+        done();
+      },
+    );
+  });
+}
+
+/** "Новое обращение в УК": no wait screen; the categories, then the new-request page. */
+async function newRequest(app: MyApp): Promise<void> {
+  if (app.userData.lics.length === 0) return;
+  await app.myHttpSolver.tryGetRequestType((_reply, types) => {
+    void app.navigateAbove(() => {
+      const page = NewObrashenie.create();
+      page.requestTypes = types;
+      return page;
+    });
+  });
+}
+
+/** The wait screen while a list loads; the page opens with what arrived, then the screen goes. */
+async function loadThenOpen(app: MyApp, load: (onNoSuccess: () => void, onData: (open: () => Promise<unknown>) => void) => Promise<boolean>): Promise<void> {
+  await app.showWaitScreen();
+  try {
+    await ended((done) =>
+      load(done, (open) => {
+        open()
+          .catch((e: unknown) => console.error('opening a main page tile failed', e))
+          .finally(done);
+      }),
+    );
+  } finally {
+    await app.hideWaitScreen();
+  }
+}
+
+function charges(app: MyApp): Promise<void> {
+  return loadThenOpen(app, (onNoSuccess, onData) =>
+    app.myHttpSolver.tryGetNach(onNoSuccess, (reply) =>
+      onData(() =>
+        app.navigateAbove(() => {
+          const page = NachPage.create();
+          page.nachData = reply.data;
+          return page;
+        }),
+      ),
+    ),
+  );
+}
+
+function meters(app: MyApp): Promise<void> {
+  return loadThenOpen(app, (onNoSuccess, onData) =>
+    app.myHttpSolver.tryGetMetersForLic(onNoSuccess, (_reply, ipu) =>
+      onData(() =>
+        app.navigateAbove(() => {
+          const page = SchetchicPage.create();
+          page.meters = ipu;
+          return page;
+        }),
+      ),
+    ),
+  );
+}
+
+/** Cameras and the market: the page opened hides the wait screen itself once it has its data. */
+async function openSelfHiding(app: MyApp, make: () => CameraPage | SectionPageNormal): Promise<void> {
+  await app.showWaitScreen();
+  let isOpened = false;
+  try {
+    isOpened = (await app.navigateAbove(make)) !== null;
+  } finally {
+    // No page came to hide it.
+    if (!isOpened) await app.hideWaitScreen();
+  }
+}
+
+async function polls(app: MyApp): Promise<void> {
+  const isOnline = hasGeneralApp() ? await generalApp().hasInternetEnable() : true;
+  if (isOnline) await app.navigateAbove(() => OprosPage.create());
+  else app.myHttpSolver.onNoInternet();
+}
+
+/** "Мои заказы": the wait screen goes as soon as the request is sent; the list opens when it arrives. */
+async function orders(app: MyApp): Promise<void> {
+  await app.showWaitScreen();
+  try {
+    await app.popUpStack.clearAllRoute();
+    await app.aboveStack.clearAllRoute();
+    await app.myHttpSolver.tryGetUserOrders((_reply, items: JsonMap[]) => {
+      void app.navigateAbove(() => {
+        const page = ZaiavkiPayPage.create();
+        page.data = items;
+        return page;
+      });
+    });
+  } finally {
+    await app.hideWaitScreen();
+  }
+}
+
+/** News and adverts: the list's first load (which ends on failure too), then the list. */
+async function openList(app: MyApp, make: () => NewsPage | ObiavaPage): Promise<void> {
+  await app.showWaitScreen();
+  try {
+    const page = make();
+    await page.getData();
+    await app.navigateAbove(() => page);
+  } finally {
+    await app.hideWaitScreen();
+  }
+}
+
+function notifications(app: MyApp): Promise<void> {
+  const bar = app.bottomBar;
+  return bar instanceof BottomBar ? bar.pushToButtonWithID(NOTIFICATIONS_TAB) : Promise.resolve();
+}
+
+export const tileActions: Record<TileId, (app: MyApp) => Promise<void>> = {
+  newRequest,
+  charges,
+  meters,
+  cameras: (app) =>
+    openSelfHiding(app, () => {
+      const page = CameraPage.create();
+      page.cameras = [];
+      return page;
+    }),
+  polls,
+  market: (app) => openSelfHiding(app, () => SectionPageNormal.create()),
+  orders,
+  news: (app) => openList(app, () => NewsPage.create()),
+  adverts: (app) => openList(app, () => ObiavaPage.create()),
+  notifications,
+};

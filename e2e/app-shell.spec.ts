@@ -54,11 +54,11 @@ test.describe('start-up and the back key', () => {
   test('a first start shows the login place over the main place; the back key does nothing there', async ({ page, stand: _s, pageErrors: _e }) => {
     await start(page);
     await expect(page.getByTestId('login-page-place')).toBeVisible();
-    await expect(page.getByTestId('main-page-place')).toBeAttached();
+    await expect(page.getByTestId('glavnaya-page')).toBeAttached();
     const order = await page.evaluate(() => {
       const stacks = [...document.querySelectorAll('.wnd > *')];
       const at = (id: string) => stacks.findIndex((s) => s.querySelector(`[data-testid="${id}"]`));
-      return [at('main-page-place'), at('login-page-place')];
+      return [at('glavnaya-page'), at('login-page-place')];
     });
     expect(order[0]).toBeLessThan(order[1]);
     expect(await stackSizes(page)).toEqual({ content: 1, above: 0, fullScreen: 1, popUp: 0 });
@@ -80,7 +80,7 @@ test.describe('start-up and the back key', () => {
       await cardButtons(page).filter({ hasText: 'НЕТ' }).click();
       expect(await answer).toBe(false);
       await expect(page.getByTestId('popup-card')).toHaveCount(0);
-      await expect(page.getByTestId('main-page-place')).toBeVisible();
+      await expect(page.getByTestId('glavnaya-page')).toBeVisible();
     }
     const answer = pressBack(page);
     await cardButtons(page).filter({ hasText: 'ДА' }).click();
@@ -115,7 +115,7 @@ test.describe('navigation and the temporary folder', () => {
       let done = false;
       const pushed = a.navigateTo(() => a.glavnayaPage).then(() => (done = true));
       while (!done) {
-        counts.push({ routes: a.contentStack.routes.length, oldShown: document.querySelectorAll('[data-testid="main-page-place"]').length > 1 });
+        counts.push({ routes: a.contentStack.routes.length, oldShown: document.querySelectorAll('[data-testid="glavnaya-page"]').length > 1 });
         await new Promise((r) => requestAnimationFrame(r));
       }
       await pushed;
@@ -123,7 +123,7 @@ test.describe('navigation and the temporary folder', () => {
     });
     expect(seen.counts.some((c) => c.routes === 2 && c.oldShown)).toBe(true);
     expect(seen.after).toBe(1);
-    await expect(page.locator('[data-testid="main-page-place"]')).toHaveCount(1);
+    await expect(page.locator('[data-testid="glavnaya-page"]')).toHaveCount(1);
   });
 
   test('files left in "tempImgDirName" are gone after the start', async ({ page, stand: _s, pageErrors: _e }) => {

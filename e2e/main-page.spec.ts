@@ -29,21 +29,24 @@ const tabColours = (page: Page) =>
 const expectSelected = async (page: Page, caption: string | null) =>
   expect.poll(() => tabColours(page)).toEqual(TABS.map((c) => (c === caption ? SELECTED : UNSELECTED)));
 
-const tile = (page: Page, title: string) => page.locator(`[data-testid="tile"][data-tile="${title}"]`).getByRole('button');
+/** The tile of the main page on top (while the tab fades in, the page it replaces is still there). */
+const tile = (page: Page, title: string) => page.locator(`[data-testid="tile"][data-tile="${title}"]`).getByRole('button').last();
 
-/** A finger swipe over the account pager, one page to the left (to the next account). */
+/** A finger swipe over the account pager from right to left (to the next account). */
 async function swipeToNext(page: Page): Promise<void> {
   const pager = page.getByTestId('lics-pager').last();
   const box = (await pager.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width * 0.8),
-    y: Math.round(box.y + box.height / 2),
-    xDistance: -Math.round(box.width * 0.6),
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
+  const steps = 8;
+  const from = box.x + box.width * 0.8;
+  const to = box.x + box.width * 0.15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = Math.round(from + ((to - from) * i) / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -82,8 +85,8 @@ test.describe('the main page', () => {
     await swipeToNext(page);
     await expect.poll(() => shownPage(page)).toBe(1);
     // 7002 has no charges and no cameras
-    await expect(tile(page, 'Начисления')).toHaveCount(0);
-    await expect(tile(page, 'Камеры')).toHaveCount(0);
+    await expect(page.locator('[data-tile="Начисления"]')).toHaveCount(0);
+    await expect(page.locator('[data-tile="Камеры"]')).toHaveCount(0);
     await tile(page, 'Счетчики').click();
     await expect(page.locator('[data-testid="stub-page"][data-title="Счетчики"]')).toBeVisible();
     expect((await sentTo(stand, METERS)).map((e) => e.body.licId)).toEqual(['7002']);
@@ -93,7 +96,7 @@ test.describe('the main page', () => {
     await swipeToNext(page);
     await expect.poll(() => shownPage(page)).toBe(2);
     await expect(page.getByTestId('add-lic-button').last()).toBeVisible();
-    await expect(tile(page, 'Счетчики')).toHaveCount(0);
+    await expect(page.locator('[data-tile="Счетчики"]')).toHaveCount(0);
     await expect(page.getByTestId('contacts-button')).toHaveCount(0);
     await tabButton(page, 'Мои заявки').click();
     await expect(page.getByTestId('zaiavki-count')).toBeVisible();
@@ -102,9 +105,11 @@ test.describe('the main page', () => {
 
   test('the back key on the main page asks "Вы уверены, что хотите выйти?"; "НЕТ" keeps the page', async ({ page, stand: _s, pageErrors: _e }) => {
     await logInAsA(page);
-    await backKey(page);
+    // The key's answer comes once the question is answered.
+    const answered = backKey(page);
     await expect(page.getByTestId('alert-text')).toHaveText('Вы уверены, что хотите выйти?');
     await page.getByRole('button', { name: 'НЕТ' }).click();
+    await answered;
     await expect(page.getByTestId('alert-text')).toHaveCount(0);
     await expect(page.getByTestId('glavnaya-page').last()).toBeVisible();
   });
@@ -124,7 +129,11 @@ test.describe('the bottom bar', () => {
     await expectSelected(page, 'Мои заявки');
 
     await tabButton(page, 'Мои заявки').click();
-    await page.waitForTimeout(400); // a push would have started by now
+    // A later request shows that the tap above has been handled: it sent nothing.
+    await tabButton(page, 'Главная').click();
+    await expect(page.locator('[data-testid="stub-page"]')).toHaveCount(0);
+    await tile(page, 'Счетчики').click();
+    await expect.poll(async () => (await sentTo(stand, METERS)).length).toBe(1);
     expect(await sentTo(stand, REQUESTS)).toHaveLength(1);
   });
 
@@ -161,11 +170,13 @@ test.describe('the bottom bar', () => {
   test('two tabs tapped quickly leave the last one highlighted over its own page', async ({ page, stand, pageErrors: _e }) => {
     await logInAsA(page);
     await stand.fail({ path: REQUESTS, delayMs: 1500 });
+    const slowReply = page.waitForResponse((r) => r.url().endsWith(REQUESTS));
     await tabButton(page, 'Мои заявки').click();
     await tabButton(page, 'Профиль').click();
     await expect(page.locator('[data-testid="stub-page"][data-title="Профиль"]')).toBeVisible();
-    await expect.poll(async () => (await sentTo(stand, REQUESTS)).length).toBe(1);
-    await page.waitForTimeout(2000); // past the slow reply
+    await slowReply;
+    // Longer than a push of the late page would take (a frame, the 200 ms fade, a frame).
+    await page.waitForTimeout(600);
     await expect(page.locator('[data-testid="stub-page"][data-title="Мои заявки"]')).toHaveCount(0);
     await expectSelected(page, 'Профиль');
   });

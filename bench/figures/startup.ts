@@ -11,6 +11,8 @@ import { fmtRatio, fmtSpreadMs, verdict, type ResultRow } from '../lib/table';
 import { makeStaticLogin, STATIC_LOGIN_FILE } from '../reference/login-static';
 
 const LOGIN = { phone: '9161234567', password: 'velmarin1' };
+/** Until the main page sets its own mark: its first account card (or the no-accounts panel). */
+const MAIN_CARD = '[data-testid="lic-card"], [data-testid="no-lics"]';
 const TIMEOUT_MS = 30_000;
 
 type Kind = 'static' | 'login' | 'main';
@@ -54,12 +56,12 @@ async function logInOnce(ctx: BrowserContext, sessionUrl: string): Promise<strin
 }
 
 async function load(ctx: BrowserContext, kind: Kind, urls: { plain: string; session: string }): Promise<Load | null> {
-  const p = await openPage(ctx, kind === 'main' ? { loginWatch: true } : { heading: true });
+  const p = await openPage(ctx, kind === 'main' ? { loginWatch: true, paintSelector: MAIN_CARD } : { heading: true });
   try {
     if (kind === 'login') await clearOrigin(p, urls.plain);
     const url = kind === 'static' ? `${urls.plain}${STATIC_LOGIN_FILE}` : kind === 'login' ? urls.plain : urls.session;
     await p.page.goto(url, { waitUntil: 'commit' });
-    const names = kind === 'static' ? ['probe-heading'] : kind === 'login' ? ['login-painted', 'probe-heading'] : ['main-painted'];
+    const names = kind === 'static' ? ['probe-heading'] : kind === 'login' ? ['login-painted', 'probe-heading'] : ['main-painted', 'probe-paint'];
     const mark = await waitMark(p.page, names, TIMEOUT_MS);
     if (!mark) return null;
     // A few frames more, so a login page drawn right after the main page would be seen too.
@@ -84,7 +86,7 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
   let mainProblem: string | null = loginProblem;
   for (const k of [...(hasStatic ? (['static'] as Kind[]) : []), 'login', ...(loginProblem ? [] : (['main'] as Kind[]))] as Kind[]) {
     if (await load(ctx, k, urls)) kinds.push(k);
-    else if (k === 'main') mainProblem = 'the main page set no "main-painted" mark within 30 s (markPainted(PerfMark.mainPainted) at its first card)';
+    else if (k === 'main') mainProblem = 'the main page showed no first card within 30 s';
   }
   for (let i = 0; i < pairs; i++) {
     const order = i % 2 === 0 ? kinds : [...kinds].reverse();
@@ -96,7 +98,7 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
         continue;
       }
       round[k] = r.t;
-      if (k === 'login') marks.add(r.mark);
+      if (k !== 'static') marks.add(`${k}:${r.mark}`);
       if (k === 'main') loginFrames += r.loginFrames;
     }
     for (const k of ['static', 'login', 'main'] as Kind[]) got[k].push(round[k] ?? NaN);
@@ -109,7 +111,7 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
   const loginRatio = spread(pairRatios(got.login, got.static));
   const main = spread(got.main);
   const mainRatio = spread(pairRatios(got.main, got.login));
-  const viaProbe = marks.has('probe-heading');
+  const viaProbe = marks.has('login:probe-heading');
   const rows: ResultRow[] = [
     {
       figure: 'login page painted, no stored session',
@@ -131,7 +133,12 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
       ratio: fmtRatio(mainRatio),
       goal: 'ratio <= 1.3',
       verdict: verdict(mainRatio.n ? mainRatio.median <= 1.3 : null),
-      note: loginProblem ? `no stored session: ${loginProblem}` : (mainProblem ?? undefined),
+      note: loginProblem
+        ? `no stored session: ${loginProblem}`
+        : (mainProblem ??
+          (marks.has('main:probe-paint')
+            ? 'the app has no "main-painted" mark yet: timed by the probe (two frames after the first card entered the DOM)'
+            : undefined)),
     },
     {
       figure: 'main page start: frames showing the login page',

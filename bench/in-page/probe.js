@@ -10,6 +10,7 @@
 //   painted it] (a frame callback, then a task: the paint of that frame is done by then);
 // - `headingAt`: the paint of the login heading, marked "probe-heading" two frames after the text
 //   entered the DOM (the in-app mark's own rule), when the config asks for it;
+// - "probe-paint": the same rule for the first element matching `config.paintSelector`;
 // - `loginFrames`: frames in which a login page was in the DOM and had a box, when asked for.
 (function () {
   if (window.__probe) return;
@@ -22,6 +23,7 @@
     frames: [],
     mutations: [],
     headingAt: null,
+    paintAt: null,
     loginFrames: 0,
     framesSeen: 0,
     recordFrames: false,
@@ -90,6 +92,15 @@
           }
         }
       }
+    }
+    if (config.paintSelector && P.paintAt === null && document.querySelector(config.paintSelector)) {
+      P.paintAt = -1;
+      requestAnimationFrame(function () {
+        requestAnimationFrame(function () {
+          P.paintAt = performance.now();
+          performance.mark('probe-paint');
+        });
+      });
     }
     if (P.watchMutations) {
       var rec = [now, null];

@@ -56,6 +56,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 export interface ProbeConfig {
   /** Mark the paint of the login heading ("probe-heading"). */
   heading?: boolean;
+  /** Mark the paint of the first element this selector finds ("probe-paint"). */
+  paintSelector?: string;
   /** Count the frames that show a login page. */
   loginWatch?: boolean;
 }

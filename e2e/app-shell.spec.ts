@@ -47,25 +47,25 @@ const cardButtons = (page: Page) => card(page).getByRole('button');
 
 async function removeLoginPlace(page: Page) {
   await withApp(page, (a) => a.fullScreenStack.clearAllRoute());
-  await expect(page.getByTestId('login-page-place')).toHaveCount(0);
+  await expect(page.getByTestId('autorize-page')).toHaveCount(0);
 }
 
 test.describe('start-up and the back key', () => {
   test('a first start shows the login place over the main place; the back key does nothing there', async ({ page, stand: _s, pageErrors: _e }) => {
     await start(page);
-    await expect(page.getByTestId('login-page-place')).toBeVisible();
+    await expect(page.getByTestId('autorize-page')).toBeVisible();
     await expect(page.getByTestId('glavnaya-page')).toBeAttached();
     const order = await page.evaluate(() => {
       const stacks = [...document.querySelectorAll('.wnd > *')];
       const at = (id: string) => stacks.findIndex((s) => s.querySelector(`[data-testid="${id}"]`));
-      return [at('glavnaya-page'), at('login-page-place')];
+      return [at('glavnaya-page'), at('autorize-page')];
     });
     expect(order[0]).toBeLessThan(order[1]);
     expect(await stackSizes(page)).toEqual({ content: 1, above: 0, fullScreen: 1, popUp: 0 });
 
     expect(await pressBack(page)).toBe(false);
     expect(await pressBack(page)).toBe(false);
-    await expect(page.getByTestId('login-page-place')).toBeVisible();
+    await expect(page.getByTestId('autorize-page')).toBeVisible();
     expect(await stackSizes(page)).toEqual({ content: 1, above: 0, fullScreen: 1, popUp: 0 });
   });
 
@@ -213,7 +213,7 @@ test.describe('alerts', () => {
     await stand.fail({ path: 'rest/app/checkVersion.ajax.php', status: 200, json: version });
     await page.reload();
     await expect(page.locator('.wnd')).toBeAttached();
-    await expect(page.getByTestId('login-page-place')).toHaveCount(0);
+    await expect(page.getByTestId('autorize-page')).toHaveCount(0);
     // Both session checks of the start ask for the version: two alerts, one over the other.
     await expect(page.getByTestId('alert-title').first()).toHaveText('Доступна новая версия');
     await expect(cardButtons(page)).toHaveText(['Обновить', 'Позже', 'Больше не спрашивать']);

@@ -16,6 +16,7 @@ const port = Number(process.env.E2E_PORT ?? 4719);
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

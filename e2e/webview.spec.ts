@@ -57,14 +57,14 @@ test.describe('the in-app web view', () => {
     pageErrors: _e,
   }) => {
     const frame = await openRequisites(page);
-    const history = await page.evaluate(() => history.length);
+    const entries = await page.evaluate(() => window.history.length);
     await frame.getByText('Правила оплаты', { exact: true }).click();
     await expect(frame.locator('h1')).toHaveText('Правила оплаты');
     expect(frame.url()).toBe(`${originOf(page)}/lk/webview/public/payment-rules/?from=requisites`);
     // Back again through the rules page's own link: each page replaces the one before.
     await frame.getByText('Реквизиты управляющей компании', { exact: true }).click();
     await expect(frame.locator('h1')).toHaveText('ООО «УК Вельмарин»');
-    expect(await page.evaluate(() => history.length)).toBe(history);
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
     expect(await page.locator('[data-testid="in-app-web-view"] iframe').count()).toBe(1);
   });
 

@@ -11,7 +11,7 @@ export const SANDBOX_COOKIE = 'stand_sandbox';
 export const DEFAULT_SANDBOX = 'default';
 const SANDBOX_RE = /^[A-Za-z0-9_-]{1,64}$/;
 /** Older sandboxes beyond this many are dropped (least recently used first); "default" never is. */
-const MAX_SANDBOXES = 64;
+const MAX_SANDBOXES = 256;
 const MAX_LOG = 5000;
 /** Strings longer than this (Base64 uploads) are cut in the log. */
 const MAX_LOGGED_STRING = 1024 * 1024;
@@ -67,7 +67,7 @@ export class Sandboxes {
   get(id: string = DEFAULT_SANDBOX): Sandbox {
     let sandbox = this.all.get(id);
     if (!sandbox) {
-      sandbox = { id, state: createDemoState(this.now()), rules: [], log: [], lastUsed: 0 };
+      sandbox = { id, state: createDemoState(this.now()), rules: [], log: [], lastUsed: Date.now() };
       this.all.set(id, sandbox);
       this.evict();
     }

@@ -61,7 +61,7 @@ export interface WebViewConfig {
 }
 
 export interface WebViewController {
-  /** Loads an http or https address in place; any other scheme is refused (and logged). */
+  /** Loads a whole http or https address in place; anything else is refused (and logged). */
   loadUrl(url: string, headers?: Record<string, string>): void;
   reload(): void;
   /** Back to the previous page of this view; nothing when there is none. */

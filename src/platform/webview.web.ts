@@ -180,7 +180,9 @@ class FrameWebView implements WebViewController {
     if (this.isDisposed) return;
     const abs = this.absolute(url);
     if (!abs || !isWebScheme(abs)) {
-      logFailure('web view load', new Error(`only http and https addresses load in the view; refused "${url.slice(0, 80)}"`));
+      // The scheme alone: the address itself may carry what must not reach a log.
+      const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? 'none';
+      logFailure('web view load', new Error(`only whole http and https addresses load in the view; refused one of scheme "${scheme}"`));
       return;
     }
     this.ownLoad = abs;

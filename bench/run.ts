@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
   const started = Date.now();
-  const site = buildSite(root, { skip: !opts.build });
+  const site = await buildSite(root, { skip: !opts.build });
   const servers = await startServers(root, site.dir);
   const browser = await launch();
   const rows: ResultRow[] = [];
@@ -66,7 +66,7 @@ async function main(): Promise<void> {
     console.log(
       `bench: chromium ${browser.version()}, ${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}, touch, CPU ${CPU_SLOWDOWN}x slower, ${opts.pairs} pairs`,
     );
-    if (opts.only.has('size')) rows.push(...(await measureSize(ctx, servers.plain, site.appDir)).rows);
+    if (opts.only.has('size')) rows.push(...(await measureSize(ctx, servers.plain, site.appDir, site.modules)).rows);
     if (opts.only.has('startup')) rows.push(...(await measureStartup(ctx, servers, site.dir, opts.pairs)));
     if (opts.only.has('transition')) rows.push(...(await measureTransition(ctx, servers.plain, opts.pairs)));
     if (opts.only.has('rows')) rows.push(...(await measureRows(ctx, servers.plain, opts.pairs)));

@@ -7,10 +7,26 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { build } from 'vite';
 import preact from '@preact/preset-vite';
-import { HARNESS_DIST_ENV } from './harness/serve';
+import { HARNESS_BUILD_ERROR_ENV, HARNESS_DIST_ENV } from './harness/serve';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = await mkdtemp(join(tmpdir(), 'velmarin-harness-'));
+  const removeIt = () => rm(outDir, { recursive: true, force: true });
+  try {
+    await buildHarness(outDir);
+  } catch (e) {
+    // Only the tests that open the harness fail then (they say why); the rest of the run goes on.
+    const why = e instanceof Error ? e.message : String(e);
+    console.error(`the harness page did not build: ${why}`);
+    process.env[HARNESS_BUILD_ERROR_ENV] = why;
+    await removeIt();
+    return async () => {};
+  }
+  process.env[HARNESS_DIST_ENV] = outDir;
+  return removeIt;
+}
+
+async function buildHarness(outDir: string): Promise<void> {
   await build({
     root: fileURLToPath(new URL('./harness', import.meta.url)),
     base: './',
@@ -21,6 +37,4 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     plugins: [preact()],
     build: { outDir, emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
   });
-  process.env[HARNESS_DIST_ENV] = outDir;
-  return () => rm(outDir, { recursive: true, force: true });
 }

@@ -80,6 +80,7 @@ test.describe('route transitions', () => {
     await openHarness(page);
     await startSampling(page, '[data-testid="page-fade-1"]');
     await pushFrom(page, 'base', 'push fade', 'fade-1');
+    await expect.poll(async () => (await samples(page)).some((s) => s.opacity === 1 && s.anims === 0)).toBe(true);
     const seen = (await stopSampling(page)).filter((s) => s.present);
     const pushedAt = (await harnessLog(page)).find((e) => e.ev === 'pushed')!.t;
 

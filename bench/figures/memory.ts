@@ -13,6 +13,36 @@ interface Sample {
   heap: number;
   nodes: number;
   listeners: number;
+  /** Of the heap snapshot: compiled code (the JIT's, grows while code warms up) and everything else. */
+  code: number;
+  objects: number;
+}
+
+/** The self sizes in a heap snapshot, split into compiled code and the rest. */
+async function heapSplit(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = snap.snapshot.meta.node_types[0].indexOf('code');
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (snap.nodes[i + typeAt] === codeType) code += snap.nodes[i + sizeAt];
+    else objects += snap.nodes[i + sizeAt];
+  }
+  return { code, objects };
 }
 
 async function rounds(page: Page, n: number): Promise<void> {
@@ -29,7 +59,8 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? NaN;
-  return { heap: m('JSHeapUsedSize'), nodes: m('Nodes'), listeners: m('JSEventListeners') };
+  const sample = { heap: m('JSHeapUsedSize'), nodes: m('Nodes'), listeners: m('JSEventListeners') };
+  return { ...sample, ...(await heapSplit(cdp)) };
 }
 
 export async function measureMemory(ctx: BrowserContext, base: string, first: number, total: number): Promise<ResultRow[]> {
@@ -63,8 +94,13 @@ export async function measureMemory(ctx: BrowserContext, base: string, first: nu
       verdict: Number.isFinite(ratio) ? (ratio <= goal ? 'pass' : 'fail') : 'n/a',
     };
   };
+  const grown = late.heap - early.heap;
+  const heapRow = row('JS heap (after GC)', 'heap', 1.05, fmtMb);
+  heapRow.note =
+    `of the heap's growth (${(grown / 1024).toFixed(0)} KB), the heap snapshots put ${((late.code - early.code) / 1024).toFixed(0)} KB in compiled code ` +
+    `(the JIT warming up) and ${((late.objects - early.objects) / 1024).toFixed(0)} KB in objects: objects ${early.objects ? (late.objects / early.objects).toFixed(3) : '-'}x`;
   return [
-    row('JS heap (after GC)', 'heap', 1.05, fmtMb),
+    heapRow,
     row('DOM nodes', 'nodes', 1.02, (v) => v.toFixed(0)),
     row('event listeners', 'listeners', 1.02, (v) => v.toFixed(0)),
   ];

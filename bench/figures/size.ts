@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from '@playwright/test';
 import { openPage, waitMark } from '../lib/browser';
+import type { ScriptModules } from '../lib/build';
 import { fmtKb, type ResultRow } from '../lib/table';
 
 const LOGIN_ROUTE_GOAL = 60 * 1024;
@@ -17,7 +18,33 @@ export interface SizeResult {
   loginScripts: string[];
 }
 
-export async function measureSize(ctx: BrowserContext, appUrl: string, appDir: string): Promise<SizeResult> {
+/** The part of the code a module belongs to: its package, or its folder of the source. */
+function partOf(id: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  if (pkg) return pkg[1];
+  const src = /\/(src\/(?:app\/(?:pages\/)?)?[^/]+)/.exec(id);
+  if (src) return src[1];
+  return id.startsWith('\0') ? 'build runtime' : id.split('/').slice(-2).join('/');
+}
+
+/** The largest parts of some scripts, their gzip size shared out by each part's length. */
+function largestParts(files: string[], modules: ScriptModules, gzipOf: (f: string) => number, top = 8): string {
+  const parts = new Map<string, number>();
+  for (const f of files) {
+    const mods = modules[f] ?? {};
+    const total = Object.values(mods).reduce((a, b) => a + b, 0);
+    if (!total) continue;
+    const gzBytes = gzipOf(f);
+    for (const [id, len] of Object.entries(mods)) parts.set(partOf(id), (parts.get(partOf(id)) ?? 0) + (gzBytes * len) / total);
+  }
+  return [...parts.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([k, v]) => `${k} ~${(v / 1024).toFixed(1)}`)
+    .join(', ');
+}
+
+export async function measureSize(ctx: BrowserContext, appUrl: string, appDir: string, modules: ScriptModules): Promise<SizeResult> {
   const assets = join(appDir, 'assets');
   const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
   const whole = all.reduce((s, f) => s + gz(join(assets, f)), 0);
@@ -55,7 +82,9 @@ export async function measureSize(ctx: BrowserContext, appUrl: string, appDir: s
         ratio: '-',
         goal: '<= 60 KB',
         verdict: login <= LOGIN_ROUTE_GOAL ? 'pass' : 'fail',
-        note: note ?? `${loginScripts.length} script(s) before the login page: ${loginScripts.join(', ')}`,
+        note:
+          (note ?? `${loginScripts.length} script(s) before the login page: ${loginScripts.join(', ')}`) +
+          `; largest parts (KB gzip): ${largestParts(loginScripts, modules, (f) => gz(join(assets, f)))}`,
       },
       {
         figure: 'JS shipped, whole app (gzip -9)',

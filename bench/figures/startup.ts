@@ -19,6 +19,8 @@ type Kind = 'static' | 'login' | 'main';
 
 interface Load {
   t: number;
+  /** The heading's render time by Element Timing (static and login loads). */
+  render: number | null;
   /** Which mark gave the time. */
   mark: string;
   loginFrames: number;
@@ -66,8 +68,8 @@ async function load(ctx: BrowserContext, kind: Kind, urls: { plain: string; sess
     if (!mark) return null;
     // A few frames more, so a login page drawn right after the main page would be seen too.
     await p.page.waitForTimeout(300);
-    const loginFrames = (await p.page.evaluate('window.__probe.loginFrames')) as number;
-    return { t: mark.t, mark: mark.name, loginFrames };
+    const [loginFrames, render] = (await p.page.evaluate('[window.__probe.loginFrames, window.__probe.headingRender]')) as [number, number | null];
+    return { t: mark.t, render, mark: mark.name, loginFrames };
   } finally {
     await p.close();
   }
@@ -77,6 +79,7 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
   const hasStatic = (await makeStaticLogin(ctx, urls.plain, siteDir)) !== null;
   const loginProblem = await logInOnce(ctx, urls.session);
   const got: Record<Kind, number[]> = { static: [], login: [], main: [] };
+  const rendered: Record<'static' | 'login', number[]> = { static: [], login: [] };
   const marks = new Set<string>();
   let loginFrames = 0;
   let missing = 0;
@@ -91,6 +94,7 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
   for (let i = 0; i < pairs; i++) {
     const order = i % 2 === 0 ? kinds : [...kinds].reverse();
     const round: Partial<Record<Kind, number>> = {};
+    const roundRender: Partial<Record<Kind, number>> = {};
     for (const k of order) {
       const r = await load(ctx, k, urls);
       if (!r) {
@@ -98,10 +102,12 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
         continue;
       }
       round[k] = r.t;
+      if (r.render !== null) roundRender[k] = r.render;
       if (k !== 'static') marks.add(`${k}:${r.mark}`);
       if (k === 'main') loginFrames += r.loginFrames;
     }
     for (const k of ['static', 'login', 'main'] as Kind[]) got[k].push(round[k] ?? NaN);
+    for (const k of ['static', 'login'] as const) rendered[k].push(roundRender[k] ?? NaN);
     process.stdout.write(`\rbench: start-up ${i + 1}/${pairs}`);
   }
   process.stdout.write('\n');
@@ -112,6 +118,7 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
   const main = spread(got.main);
   const mainRatio = spread(pairRatios(got.main, got.login));
   const viaProbe = marks.has('login:probe-heading');
+  const renderRatio = spread(pairRatios(rendered.login, rendered.static));
   const rows: ResultRow[] = [
     {
       figure: 'login page painted, no stored session',
@@ -125,6 +132,15 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
         : viaProbe
           ? 'the app has no "login-painted" mark yet: timed by the probe (two frames after the heading entered the DOM)'
           : undefined,
+    },
+    {
+      figure: 'login heading rendered (Element Timing)',
+      value: fmtSpreadMs(spread(rendered.login)),
+      reference: hasStatic ? `${fmtSpreadMs(spread(rendered.static))} static` : '-',
+      ratio: fmtRatio(renderRatio),
+      goal: 'none (shown for comparison)',
+      verdict: 'n/a',
+      note: 'the paint itself, as the browser reports it; the mark above comes a frame later, and later still when work follows the paint',
     },
     {
       figure: 'main page painted, stored session',

@@ -10,6 +10,8 @@
 //   painted it] (a frame callback, then a task: the paint of that frame is done by then);
 // - `headingAt`: the paint of the login heading, marked "probe-heading" two frames after the text
 //   entered the DOM (the in-app mark's own rule), when the config asks for it;
+// - `headingRender`: the heading's render time by Element Timing (the probe gives its element the
+//   `elementtiming` attribute as the text arrives): the paint itself, whatever runs after it;
 // - "probe-paint": the same rule for the first element matching `config.paintSelector`;
 // - `loginFrames`: frames in which a login page was in the DOM and had a box, when asked for.
 (function () {
@@ -23,6 +25,7 @@
     frames: [],
     mutations: [],
     headingAt: null,
+    headingRender: null,
     paintAt: null,
     loginFrames: 0,
     framesSeen: 0,
@@ -74,6 +77,28 @@
     return (node.nodeType === 1 || node.nodeType === 3) && (node.textContent || '').indexOf(HEADING) >= 0;
   }
 
+  // The innermost element holding the heading text gets the attribute Element Timing reports.
+  function tagHeading(node) {
+    var el = node.nodeType === 3 ? node.parentElement : node;
+    for (;;) {
+      var inner = null;
+      for (var k = 0; el && k < el.children.length; k++) {
+        if ((el.children[k].textContent || '').indexOf(HEADING) >= 0) inner = el.children[k];
+      }
+      if (!inner) break;
+      el = inner;
+    }
+    if (el) el.setAttribute('elementtiming', 'probe-heading');
+  }
+
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.identifier === 'probe-heading' && P.headingRender === null) P.headingRender = e.renderTime || e.loadTime;
+      });
+    }).observe({ type: 'element', buffered: true });
+  } catch {}
+
   new MutationObserver(function (records) {
     var now = performance.now();
     if (config.heading && P.headingAt === null) {
@@ -82,6 +107,7 @@
         for (var j = 0; j < added.length; j++) {
           if (hasHeading(added[j])) {
             P.headingAt = -1;
+            tagHeading(added[j]);
             requestAnimationFrame(function () {
               requestAnimationFrame(function () {
                 P.headingAt = performance.now();

@@ -6,6 +6,8 @@ import { expect, type Page, type Route } from '@playwright/test';
 
 /** Set by the global set-up for the workers. */
 export const HARNESS_DIST_ENV = 'VELMARIN_HARNESS_DIST';
+/** Set by the global set-up when the build failed, with its message. */
+export const HARNESS_BUILD_ERROR_ENV = 'VELMARIN_HARNESS_BUILD_ERROR';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,7 +35,10 @@ async function serve(route: Route, dist: string): Promise<void> {
 /** Opens the harness and waits for its base page. */
 export async function openHarness(page: Page): Promise<void> {
   const dist = process.env[HARNESS_DIST_ENV];
-  if (!dist) throw new Error(`${HARNESS_DIST_ENV} is not set: the global set-up builds the harness`);
+  if (!dist) {
+    const why = process.env[HARNESS_BUILD_ERROR_ENV];
+    throw new Error(why ? `the harness page did not build: ${why}` : `${HARNESS_DIST_ENV} is not set: the global set-up builds the harness`);
+  }
   await page.route('**/__harness/**', (r) => serve(r, normalize(dist)));
   await page.goto('./__harness/index.html');
   await expect(page.getByTestId('page-base')).toBeVisible();

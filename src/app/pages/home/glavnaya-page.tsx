@@ -14,7 +14,7 @@ import type { UserData } from '../../core/user-data';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBarNotifire } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle } from '../../ui/styles';
-import { AddLicForUserMobPage } from '../stubs/stub-pages';
+import { AddLicForUserMobPage } from '../page-index';
 import { makeCell, visibleTiles, type TileSpec } from './feature-tiles';
 import { getLaunchMessage } from './launch-message';
 import { AddLicButton, NoLicsPanel, licsDataToWidget } from './lic-card';

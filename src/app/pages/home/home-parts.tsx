@@ -2,7 +2,7 @@
 // these in, since the application object may not import pages.
 import type { AppParts } from '../../core/app-parts';
 import { createBottomBar } from '../../ui/bottom-bar/bottom-bar-tabs';
-import { ProfilPage, UvedomleniePage, ZaiavkiPage } from '../stubs/stub-pages';
+import { ProfilPage, UvedomleniePage, ZaiavkiPage } from '../page-index';
 import { GlavnayaPage } from './glavnaya-page';
 
 export const homeParts: Pick<AppParts, 'makeMainPage' | 'makeBottomBar'> = {

@@ -16,7 +16,7 @@ import {
   SchetchicPage,
   SectionPageNormal,
   ZaiavkiPayPage,
-} from '../stubs/stub-pages';
+} from '../page-index';
 import type { TileId } from './feature-tiles';
 
 /** The id of the "Уведомления" tab. */

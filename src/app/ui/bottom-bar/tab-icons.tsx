@@ -2,7 +2,8 @@
 // SVG. Without a size or colour they follow the icon theme around them (`--icon-size`,
 // `--icon-color`), so the tab's face sizes and colours them by the selection.
 import type { JSX } from 'preact';
-import { argb, type Argb } from '../../../engine/builders/style-types';
+import type { Argb } from '../../../engine/builders/style-types';
+import { PathIcon } from '../../../engine/general/buttons/system-icons';
 
 export interface TabIconProps {
   size?: number;
@@ -10,24 +11,7 @@ export interface TabIconProps {
 }
 
 function TabIcon(props: TabIconProps & { d: string }): JSX.Element {
-  const side = props.size !== undefined ? `${props.size}px` : 'var(--icon-size, 24px)';
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{
-        display: 'block',
-        flex: 'none',
-        width: side,
-        height: side,
-        color: props.color !== undefined ? argb(props.color) : 'var(--icon-color, currentColor)',
-        transition: 'width 200ms, height 200ms, color 200ms',
-      }}
-    >
-      <path d={props.d} fill="currentColor" />
-    </svg>
-  );
+  return <PathIcon {...props} transition="width 200ms, height 200ms, color 200ms" />;
 }
 
 /** A house outline. */

@@ -1,7 +1,8 @@
 // The platform's standard icons that the shared parts show (phone, close), as inline SVG. Without
 // a size or colour they follow the icon theme of the box around them, as a toolkit icon would.
 import type { JSX } from 'preact';
-import { argb, type Argb } from '../../../engine/builders/style-types';
+import type { Argb } from '../../../engine/builders/style-types';
+import { PathIcon } from '../../../engine/general/buttons/system-icons';
 
 export interface PartIconProps {
   size?: number;
@@ -9,23 +10,7 @@ export interface PartIconProps {
 }
 
 function PartIcon(props: PartIconProps & { d: string }): JSX.Element {
-  const side = props.size !== undefined ? `${props.size}px` : 'var(--icon-size, 24px)';
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{
-        display: 'block',
-        flex: 'none',
-        width: side,
-        height: side,
-        color: props.color !== undefined ? argb(props.color) : 'var(--icon-color, currentColor)',
-      }}
-    >
-      <path d={props.d} fill="currentColor" />
-    </svg>
-  );
+  return <PathIcon {...props} />;
 }
 
 /** A telephone handset. */

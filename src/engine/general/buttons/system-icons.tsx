@@ -9,7 +9,8 @@ export interface SystemIconProps {
   color?: Argb;
 }
 
-function SystemIcon(props: SystemIconProps & { d: string }): JSX.Element {
+/** One path on a 24 x 24 grid, sized and coloured by its props or by the icon theme around it. */
+export function PathIcon(props: SystemIconProps & { d: string; transition?: string }): JSX.Element {
   const side = props.size !== undefined ? `${props.size}px` : 'var(--icon-size, 24px)';
   return (
     <svg
@@ -22,6 +23,7 @@ function SystemIcon(props: SystemIconProps & { d: string }): JSX.Element {
         width: side,
         height: side,
         color: props.color !== undefined ? argb(props.color) : 'var(--icon-color, currentColor)',
+        transition: props.transition,
       }}
     >
       <path d={props.d} fill="currentColor" />
@@ -31,13 +33,13 @@ function SystemIcon(props: SystemIconProps & { d: string }): JSX.Element {
 
 /** The back arrow of title bars. */
 export function BackArrowIcon(props: SystemIconProps): JSX.Element {
-  return <SystemIcon {...props} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />;
+  return <PathIcon {...props} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />;
 }
 
 /** The rounded cancel mark: a filled circle with a cross cut out of it. */
 export function CancelRoundedIcon(props: SystemIconProps): JSX.Element {
   return (
-    <SystemIcon
+    <PathIcon
       {...props}
       d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm4.3 14.3a1 1 0 0 1-1.41 0L12 13.41 9.11 16.3a1 1 0 0 1-1.41-1.41L10.59 12 7.7 9.11A1 1 0 0 1 9.11 7.7L12 10.59l2.89-2.89a1 1 0 0 1 1.41 1.41L13.41 12l2.89 2.89a1 1 0 0 1 0 1.41z"
     />

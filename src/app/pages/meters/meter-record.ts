@@ -1,0 +1,87 @@
+// One meter as the server sends it (`data.ipu`), and the small readings of it that the three meter
+// pages share: the kind's name, icon and colour, the bounds, the dates and the reading texts.
+import { parseISO } from 'date-fns';
+import type { Argb } from '../../../engine/builders/style-types';
+import type { JsonMap } from '../../../engine/solver/http-types';
+import type { MyApp } from '../../core/my-app';
+import { formatRu } from '../../core/date-format';
+import { readText } from '../../solver/readers';
+import { AppIconCode } from '../../../assets/icons/app-icons';
+
+/** A string-keyed map: `TYPE`, `UNITS`, `LAST_ACCEPTED`, `MIN_VALUE`, `SAVED_DATA`, ... */
+export type MeterRecord = JsonMap;
+
+/** A meter drawn without a kind colour is drawn in this green. */
+export const METER_GREEN: Argb = 0xff8ab439;
+
+const KINDS: Record<string, { icon: number; color: Argb | null }> = {
+  'горячая вода (куб.м)(ИПУ)': { icon: AppIconCode.water, color: 0xffee7656 },
+  'холодная вода (куб.м)(ИПУ)': { icon: AppIconCode.water, color: 0xff2991b6 },
+  'электроэнергия (кВт*ч)(ИПУ)': { icon: AppIconCode.electricity, color: null },
+  'отопление (гКал)(ИПУ)': { icon: AppIconCode.heating, color: null },
+};
+
+/** The kind's glyph, or null for a kind without one (an empty box of the same size). */
+export function getIcon(type: string): number | null {
+  return Object.hasOwn(KINDS, type) ? KINDS[type].icon : null;
+}
+
+/** The kind's colour, or null (the pages then draw in `METER_GREEN`). */
+export function getColor(type: string): Argb | null {
+  return Object.hasOwn(KINDS, type) ? KINDS[type].color : null;
+}
+
+/** The text before its first "(" ("горячая вода (куб.м)(ИПУ)" -> "горячая вода "); whole without one. */
+export function removeIPU(text: string): string {
+  const i = text.indexOf('(');
+  return i < 0 ? text : text.slice(0, i);
+}
+
+/** A field of the record as text; "" when absent or not a text or number. */
+export function field(m: MeterRecord, key: string): string {
+  return readText(m[key]);
+}
+
+/** An ISO date-time text as "dd.MM.yyyy"; "" for an empty or unreadable one. */
+export function acceptedDate(m: MeterRecord): string {
+  const t = field(m, 'LAST_ACCEPTED_DATE');
+  return t === '' ? '' : formatRu(parseISO(t), 'dd.MM.yyyy');
+}
+
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A typed reading as a number, or null. Only plain decimals count: "NaN", "Infinity", "1e5",
+ * "0x10" or an empty field (all of which a lenient parser takes) are no reading.
+ */
+export function parseReading(text: string): number | null {
+  if (!PLAIN_DECIMAL.test(text)) return null;
+  const v = Number(text);
+  return Number.isFinite(v) ? v : null;
+}
+
+/**
+ * A bound as the server sends it (a number or a number text), or null when it is missing or not a
+ * number: such a bound is not checked here (the server checks it again).
+ */
+export function readBound(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
+}
+
+/** The typed text cleaned: "," read as ".", doubled dots merged, blanks, "-" and "_" dropped. */
+export function prepareReading(text: string): string {
+  let t = text.replaceAll(',', '.');
+  for (let i = 0; i < 10; i++) {
+    t = t.replaceAll('..', '.').replaceAll(' ', '').replaceAll('-', '').replaceAll('_', '');
+  }
+  return t;
+}
+
+/** The active account's reading days ("" for one it lacks; the pages open only with an account). */
+export function readingDays(app: MyApp | null | undefined): { start: string; finish: string } {
+  const lic = app?.userData?.getActiveLic() ?? null;
+  return { start: lic ? field(lic, 'IPU_READINGS_START_DAY') : '', finish: lic ? field(lic, 'IPU_READINGS_FINISH_DAY') : '' };
+}

@@ -1,0 +1,185 @@
+// The active account's meters: the days of the month on which readings are taken, then one card
+// per meter; a card opens the meter's reading page, which reloads this list after a reading was
+// accepted.
+import type { JSX } from 'preact';
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { argb, textStyleCss } from '../../../engine/builders/style-types';
+import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { PageBuilder } from '../../../engine/general/page-builder';
+import { AppIcon } from '../../../engine/widgets/app-icon';
+import type { MyApp } from '../../core/my-app';
+import { capitalize } from '../../core/string-extension';
+import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
+import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { MyAppStyle } from '../../ui/styles';
+import { METER_GREEN, acceptedDate, field, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
+import { SchetchicDetailPage } from './schetchic-detail-page';
+
+export const NO_METERS = 'У вас пока нет зарегистрированных счетчиков!';
+
+const ts = () => MyAppStyle.textStyle;
+
+export const cardCss: JSX.CSSProperties = {
+  backgroundColor: '#fff',
+  borderRadius: '8px',
+  boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
+  boxSizing: 'border-box',
+};
+
+export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+  /** The meters shown, in the server's order; the opener sets them. */
+  meters: MeterRecord[] = [];
+  upBar: SimplyUpBar | null = null;
+  private isOpening = false;
+
+  constructor() {
+    super();
+    // The page lies under the bottom bar: the last card must scroll clear of it.
+    this.hasBottomOfset = true;
+  }
+
+  override onCreate(): void {
+    super.onCreate();
+    const bar = SimplyUpBar.create();
+    bar.middle = 'Счетчики';
+    bar.addBackButton();
+    this.upBar = bar;
+  }
+
+  getIcon(type: string): number | null {
+    return getIcon(type);
+  }
+
+  getColor(type: string): number | null {
+    return getColor(type);
+  }
+
+  removeIPU(text: string): string {
+    return removeIPU(text);
+  }
+
+  /** Reloads the list under the wait screen; a failure keeps the old list (the solver tells why). */
+  async updateData(): Promise<void> {
+    const app = this.myApp;
+    if (!app) return;
+    await app.showWaitScreen();
+    try {
+      await new Promise<void>((done) => {
+        app.myHttpSolver
+          .tryGetMetersForLic(done, (_reply, ipu) => {
+            this.meters = ipu;
+            done();
+          })
+          .then(
+            (isStarted) => {
+              if (!isStarted) done();
+            },
+            (e: unknown) => {
+              console.error('the meters reload failed to start', e);
+              done();
+            },
+          );
+      });
+    } finally {
+      await app.hideWaitScreen();
+      this.updateConnect();
+    }
+  }
+
+  /** Opens the meter's reading page once its torch check has answered. */
+  async openMeter(meter: MeterRecord): Promise<unknown> {
+    const app = this.myApp;
+    // A second tap while the first one's page is on its way would open the meter twice.
+    if (!app || this.isOpening) return null;
+    this.isOpening = true;
+    try {
+      return await this.navigateToMeter(app, meter);
+    } finally {
+      this.isOpening = false;
+    }
+  }
+
+  private navigateToMeter(app: MyApp, meter: MeterRecord): Promise<unknown> {
+    return app.navigateAbove(async () => {
+      const page = SchetchicDetailPage.create();
+      page.meterColor = this.getColor(field(meter, 'TYPE'));
+      page.meterData = meter;
+      page.parentPage = this;
+      await page.checkHasTourch();
+      return page;
+    });
+  }
+
+  makeCell(meter: MeterRecord, index: number): View {
+    const type = field(meter, 'TYPE');
+    const icon = this.getIcon(type);
+    const tariff = field(meter, 'TARIFF');
+    const date = acceptedDate(meter);
+    return (
+      <TapArea key={index} onTap={() => this.openMeter(meter)} style={{ display: 'block', margin: '10px 0' }}>
+        <div
+          data-testid="meter-card"
+          style={{ ...cardCss, height: '96px', display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 14px 12px 8px' }}
+        >
+          {icon === null ? (
+            <div data-testid="meter-icon" style={{ width: '60px', height: '60px', flex: 'none' }} />
+          ) : (
+            <AppIcon code={icon} size={60} color={this.getColor(type) ?? METER_GREEN} style={{ display: 'block' }} />
+          )}
+          <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+            <div style={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
+              <div data-testid="meter-title" style={{ ...textStyleCss(ts().f_20_B700_Msrt), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {capitalize(removeIPU(type))}
+              </div>
+              {tariff !== '' ? (
+                <div data-testid="meter-tariff" style={{ ...textStyleCss(ts().f_14_B400_Msrt), flex: 'none' }}>
+                  {tariff}
+                </div>
+              ) : null}
+            </div>
+            <div style={textStyleCss(ts().f_12_B400_Msrt)}>{field(meter, 'UNITS')}</div>
+            <div style={{ display: 'flex', justifyContent: 'space-between', gap: '8px', ...textStyleCss(ts().f_14_B400_Msrt) }}>
+              <div data-testid="meter-last">{`Показания: ${field(meter, 'LAST_ACCEPTED')}`}</div>
+              {date !== '' ? <div data-testid="meter-date">{`от ${date}`}</div> : null}
+            </div>
+          </div>
+        </div>
+      </TapArea>
+    );
+  }
+
+  private makeList(): View {
+    if (this.meters.length === 0) {
+      return (
+        <div
+          data-testid="meters-empty"
+          style={{ flex: 1, backgroundColor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...textStyleCss(ts().f_16_B700_Msrt) }}
+        >
+          {NO_METERS}
+        </div>
+      );
+    }
+    const { start, finish } = readingDays(this.myApp);
+    return (
+      <div data-testid="meters-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px' }}>
+        <div
+          data-testid="meters-days"
+          style={{ ...cardCss, margin: '10px 0', padding: '14px', textAlign: 'center', whiteSpace: 'pre-line', ...textStyleCss(ts().f_14_B400_Msrt) }}
+        >
+          {`Показания принимаются с ${start} по ${finish} число\nкаждого месяца`}
+        </div>
+        {this.meters.map((m, i) => this.makeCell(m, i))}
+      </div>
+    );
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    return (
+      <div data-testid="meters-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
+        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+        {this.makeList()}
+      </div>
+    );
+  }
+}

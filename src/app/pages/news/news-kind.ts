@@ -1,0 +1,132 @@
+// What tells the news pages from the advert pages: one table, read by the shared list and detail
+// code, and the readers of an item's fields (the server's maps; any field may be missing or of
+// another type, and none of this throws).
+import { parseISO } from 'date-fns';
+import type { JsonMap } from '../../../engine/solver/http-types';
+import { formatRu } from '../../core/date-format';
+import type { MyApp } from '../../core/my-app';
+import type { ApiReply } from '../../solver/readers';
+import type { NewsPage as NewsReplyPage } from '../../solver/solver-news';
+import newsPict from './news_pict.svg';
+import logoNews from './logo_news.svg';
+
+type Load = (
+  app: MyApp,
+  id: string,
+  onNoSuccess: () => void,
+  success: (reply: ApiReply, page: NewsReplyPage) => void,
+  opts?: { page?: number },
+) => Promise<boolean>;
+
+export interface NewsKind {
+  /** The list's title bar. */
+  title: string;
+  /** `nextPage` of a new list page. */
+  firstNextPage: number;
+  /** The page number sent for a given `nextPage`. */
+  pageToSend(nextPage: number): number;
+  /** The list or one item (`id` "0": the list); with no `page`, the operation's default. */
+  load: Load;
+  /** The fallback picture of a cell without one, and whether it fills the cell (else centred). */
+  fallbackPicture: string;
+  isFallbackFilling: boolean;
+  /** Cells: date and `AGE`, `NAME` bold, `PREVIEW_TEXT` as HTML; else date, `NAME` as HTML. */
+  isNewsCell: boolean;
+  /** The wait screen during the item load of a cell tap. */
+  hasWaitScreen: boolean;
+  /** The detail's date line shows `AGE`. */
+  hasAge: boolean;
+  /** The detail text in the column view (`makeHTMLEx`), else the flow view (`makeHTML`). */
+  isColumnHtml: boolean;
+}
+
+export const NEWS_KIND: NewsKind = {
+  title: 'Новости УК',
+  firstNextPage: 0,
+  pageToSend: (n) => (n === 0 ? 1 : n),
+  load: (app, id, onNoSuccess, success, opts) => app.myHttpSolver.tryGetNewsForLic(id, onNoSuccess, success, opts),
+  fallbackPicture: newsPict,
+  isFallbackFilling: false,
+  isNewsCell: true,
+  hasWaitScreen: true,
+  hasAge: true,
+  isColumnHtml: true,
+};
+
+export const ADVERT_KIND: NewsKind = {
+  title: 'Объявления',
+  firstNextPage: 1,
+  pageToSend: (n) => n,
+  load: (app, id, onNoSuccess, success, opts) => app.myHttpSolver.tryGetAdvertForLic(id, onNoSuccess, success, opts),
+  fallbackPicture: logoNews,
+  isFallbackFilling: true,
+  isNewsCell: false,
+  hasWaitScreen: false,
+  hasAge: false,
+  isColumnHtml: false,
+};
+
+/** Brand blue of the picture fallbacks and the detail header. */
+export const NEWS_BLUE = 0xff1c5ca7;
+/** `AGE`'s orange-red. */
+export const AGE_COLOR = 0xffee7656;
+
+/** A field's text form: texts as they are, numbers written out, anything else "". */
+export function itemText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** `DATE_CREATE` as "05 мая 2024"; "" when it is no date. */
+export function itemDate(item: JsonMap): string {
+  const s = itemText(item.DATE_CREATE).trim();
+  return s === '' ? '' : formatRu(parseISO(s), 'dd MMM yyyy');
+}
+
+/**
+ * `PREVIEW_PICTURE` as a picture address: only absolute http and https addresses; anything else
+ * (another type, a "javascript:" or local address) counts as no picture.
+ */
+export function itemPicture(item: JsonMap): string {
+  const s = itemText(item.PREVIEW_PICTURE).trim();
+  if (s === '') return '';
+  try {
+    const u = new URL(s);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** `DETAIL_TEXT`, or `PREVIEW_TEXT` when its text form is empty. */
+export function itemBody(item: JsonMap): string {
+  const detail = itemText(item.DETAIL_TEXT);
+  return detail !== '' ? detail : itemText(item.PREVIEW_TEXT);
+}
+
+/**
+ * Runs one request and resolves once it has ended: by either callback, or at once when it could
+ * not be started (no stored login: then neither callback ever runs).
+ */
+export function ended(start: (done: () => void) => Promise<boolean>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => resolve();
+    let started: Promise<boolean>;
+    try {
+      started = start(done);
+    } catch (e) {
+      console.error('a news request failed to start', e);
+      return done();
+    }
+    started.then(
+      (isStarted) => {
+        if (!isStarted) done();
+      },
+      (e: unknown) => {
+        console.error('a news request failed to start', e);
+        done();
+      },
+    );
+  });
+}

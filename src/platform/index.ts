@@ -16,6 +16,7 @@ export type { KeyStoreService } from './key-store';
 export type { LifecycleService } from './lifecycle';
 export type { NetworkService } from './network';
 export type { OrientationService } from './orientation';
+export type { PickSource, PickedFile, PickerService } from './picker';
 export type { SafeAreaPadding, SafeAreaService } from './safe-area';
 export type { StatusBarService } from './status-bar';
 export type { TextZoomService } from './text-zoom';

@@ -7,6 +7,7 @@ import { createWebKeyStore } from './key-store.web';
 import { nativeLifecycle } from './lifecycle.native';
 import { createNativeNetwork } from './network.native';
 import { nativeOrientation } from './orientation.native';
+import { createNativePicker } from './picker.native';
 import { createWebSafeArea } from './safe-area.web';
 import { nativeStatusBar } from './status-bar.native';
 import { nativeTextZoom } from './text-zoom.native';
@@ -29,5 +30,6 @@ export function createNativePlatform(): Platform {
     keyStore: createWebKeyStore(),
     safeArea: createWebSafeArea(),
     lifecycle: nativeLifecycle,
+    picker: createNativePicker(),
   };
 }

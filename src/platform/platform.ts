@@ -6,6 +6,7 @@ import type { KeyStoreService } from './key-store';
 import type { LifecycleService } from './lifecycle';
 import type { NetworkService } from './network';
 import type { OrientationService } from './orientation';
+import type { PickerService } from './picker';
 import type { SafeAreaService } from './safe-area';
 import type { StatusBarService } from './status-bar';
 import type { TextZoomService } from './text-zoom';
@@ -28,4 +29,6 @@ export interface Platform {
   keyStore: KeyStoreService;
   safeArea: SafeAreaService;
   lifecycle: LifecycleService;
+  /** Attachments: documents, the camera, the gallery. */
+  picker: PickerService;
 }

@@ -7,6 +7,7 @@ import { createWebKeyStore } from './key-store.web';
 import { createWebLifecycle } from './lifecycle.web';
 import { createWebNetwork } from './network.web';
 import { webOrientation } from './orientation.web';
+import { createWebPicker } from './picker.web';
 import { createWebSafeArea } from './safe-area.web';
 import { webStatusBar } from './status-bar.web';
 import { webTextZoom } from './text-zoom.web';
@@ -26,5 +27,6 @@ export function createWebPlatform(): Platform {
     keyStore: createWebKeyStore(),
     safeArea: createWebSafeArea(),
     lifecycle: createWebLifecycle(),
+    picker: createWebPicker(),
   };
 }

@@ -1,0 +1,92 @@
+// The pop-up that closes a sent request: the server's message and the ways on (a new request, the
+// requests list, a call to the dispatcher for an emergency). The back key does not close it.
+import type { View } from '../../../../engine/builders/primal-builder';
+import { textStyleCss } from '../../../../engine/builders/style-types';
+import type { JsonMap } from '../../../../engine/solver/http-types';
+import { ASpace } from '../../../../engine/utils/a-space';
+import { platform } from '../../../../platform';
+import type { MyApp } from '../../../core/my-app';
+import { readText } from '../../../solver/readers';
+import { BottomBar } from '../../../ui/bottom-bar/bottom-bar';
+import { RoundedPushButton } from '../../../ui/parts/rounded-push-button';
+import { MyPopUpWnd } from '../../../ui/popups/pop-up-wnd';
+import { MyAppStyle } from '../../../ui/styles';
+import { NewObrashenie } from './new-obrashenie';
+
+export const DEFAULT_ACCEPTED = 'Ваша заявка успешно принята';
+/** The id of the "Мои заявки" tab. */
+export const REQUESTS_TAB = 1;
+
+/** The message: the server's `text`, or the standard one when it sent none. */
+export function afterZaivkaMessage(data: JsonMap): string {
+  const text = readText(data.text);
+  return text !== '' ? text : DEFAULT_ACCEPTED;
+}
+
+/**
+ * Buttons in order, coral for a style other than 0; for an emergency the first and the last change
+ * places. `note` is a line the form adds under the message (files that could not be attached).
+ */
+export function showAfterZaivkaBottomAlert(
+  app: MyApp,
+  actions: (() => unknown)[],
+  texts: string[],
+  styles: number[],
+  data: JsonMap,
+  isEmergency: boolean,
+  note = '',
+): void {
+  const buttons: View[] = texts.map((t, i) =>
+    styles[i] ? (
+      <div key={t} data-testid="after-zaivka-button" data-style="coral">
+        {RoundedPushButton.coral(t, actions[i])}
+      </div>
+    ) : (
+      <div key={t} data-testid="after-zaivka-button" data-style="green">
+        {RoundedPushButton.green(t, actions[i])}
+      </div>
+    ),
+  );
+  if (isEmergency && buttons.length > 1) {
+    const first = buttons[0];
+    buttons[0] = buttons[buttons.length - 1];
+    buttons[buttons.length - 1] = first;
+  }
+  buttons.push(<ASpace key="space" h={8} />);
+  const body = (
+    <div data-testid="after-zaivka" style={{ textAlign: 'center', whiteSpace: 'pre-line', padding: '10px 0', ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt) }}>
+      {afterZaivkaMessage(data)}
+      {note !== '' ? <div data-testid="after-zaivka-note" style={{ marginTop: '10px', color: '#ea5027' }}>{note}</div> : null}
+    </div>
+  );
+  const wnd = MyPopUpWnd.create();
+  wnd._app = app;
+  void wnd.showBottomWidget(body, { buttons, hasPopBack: false });
+}
+
+/** "Создать новую": the categories are fetched anew; on failure the solver's alert shows and nothing opens. */
+export async function startNewRequest(app: MyApp): Promise<void> {
+  void app.clearTempDir();
+  await app.popUpStack.clearAllRoute();
+  await app.aboveStack.clearAllRoute();
+  await app.myHttpSolver.tryGetRequestType((_reply, types) => {
+    void app.navigateAbove(() => {
+      const page = NewObrashenie.create();
+      page.requestTypes = types;
+      return page;
+    });
+  });
+}
+
+/** "Перейти к списку заявок": the requests tab (which clears what is above the content), then the pop-ups. */
+export async function goToRequestList(app: MyApp): Promise<void> {
+  const bar = app.bottomBar;
+  if (bar instanceof BottomBar) await bar.pushToButtonWithID(REQUESTS_TAB);
+  await app.popUpStack.clearAllRoute();
+}
+
+/** "Позвонить диспетчеру": as the list, then the dialer with a number already made safe. */
+export async function callDispatcher(app: MyApp, telUrl: string): Promise<void> {
+  await goToRequestList(app);
+  await platform.external.openUrl(telUrl);
+}

@@ -1,0 +1,88 @@
+// The basket badge of the catalogue pages and the round plus and minus buttons of the service cells.
+import type { JSX } from 'preact';
+import { argb } from '../../../engine/builders/style-types';
+import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
+import { RouteBuilder } from '../../../engine/general/route-builder';
+import { OpacityTrans } from '../../../engine/general/transitions';
+import { AppIcon } from '../../../engine/widgets/app-icon';
+import type { MyApp } from '../../core/my-app';
+import { BasketPage } from './basket-page';
+import { font } from './market-kit';
+
+export const BASKET_OPEN_DELAY_MS = 300;
+const GREEN = 0xffaecc53;
+
+/** Opens the basket page once: taps while it is open or opening do nothing. */
+export async function openBasketPage(app: MyApp): Promise<void> {
+  if (app.basketPageOpen) return;
+  app.basketPageOpen = true;
+  try {
+    await new Promise<void>((r) => setTimeout(r, BASKET_OPEN_DELAY_MS));
+    if (!app.isLive) return;
+    const page = BasketPage.create();
+    void app.fullScreenStack.push(RouteBuilder.create(page, OpacityTrans.create()));
+  } catch (e) {
+    // A push that failed leaves no page to reset the flag: the badge must keep working.
+    console.error('opening the basket failed', e);
+    app.basketPageOpen = false;
+  }
+}
+
+/** The badge: the basket glyph and a green circle with the number of lines, read when built. */
+export function makeBasketWidget(app: MyApp): JSX.Element {
+  const n = app.basketNew?.itemIds.length ?? 0;
+  return (
+    <TapArea label="Корзина" onTap={() => openBasketPage(app)} style={{ position: 'relative', width: '34px', height: '34px', flex: 'none' }}>
+      <div data-testid="basket-badge" style={{ position: 'relative', width: '34px', height: '34px' }}>
+        <AppIcon code={0xe912} size={26} style={{ position: 'absolute', left: 0, bottom: 0 }} />
+        <div
+          data-testid="basket-count"
+          style={{
+            position: 'absolute',
+            right: '-6px',
+            top: '-6px',
+            width: '24px',
+            height: '24px',
+            borderRadius: '50%',
+            backgroundColor: argb(GREEN),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...font(12, 500, 0xffffffff),
+          }}
+        >
+          {String(n)}
+        </div>
+      </div>
+    </TapArea>
+  );
+}
+
+/** A round button on a faint grey fill: plus (U+E913) or the standard minus. */
+export function plusMinusBasketButton(action: () => unknown, opts: { hasPlusOrMinus?: boolean; isDisabled?: boolean } = {}): JSX.Element {
+  const isPlus = opts.hasPlusOrMinus ?? true;
+  const face = (
+    <div
+      data-testid={isPlus ? 'basket-plus' : 'basket-minus'}
+      style={{
+        width: '32px',
+        height: '32px',
+        borderRadius: '50%',
+        backgroundColor: 'rgba(0,0,0,0.06)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#3d3d3d',
+        opacity: opts.isDisabled ? 0.4 : 1,
+        ...font(20, 600, 0xff3d3d3d),
+      }}
+    >
+      {isPlus ? <AppIcon code={0xe913} size={16} color={0xff3d3d3d} /> : '−'}
+    </div>
+  );
+  return <SimpleOpacityPushButton label={isPlus ? 'Добавить' : 'Убрать'} onTap={opts.isDisabled ? null : action} child={face} />;
+}
+
+/** The width of one round button: the count box between minus and plus is as wide. */
+export const BUTTON_SIDE = 32;

@@ -1,0 +1,138 @@
+// The pieces the charges, period-detail and payment pages share: their TTNorms text styles, the
+// round receipt icon, the account card, one payment row, and the end of a request a page waits for.
+import type { JSX } from 'preact';
+import type { View } from '../../../engine/builders/primal-builder';
+import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
+import { AppIcon } from '../../../engine/widgets/app-icon';
+import type { JsonMap } from '../../../engine/solver/http-types';
+import type { MyApp } from '../../core/my-app';
+import { MyAppStyle, TTNormsC } from '../../ui/styles';
+import { licAddress, txt } from './charges-values';
+
+export const DARK = 0xff012533;
+export const GREY = 0xff9f9f9f;
+export const GREEN = 0xff8ab439;
+const CIRCLE = 0xfff4f5f7;
+/** The receipt glyph of the icon font. */
+export const RECEIPT_GLYPH = 0xe910;
+
+const tt = new TTNormsC()
+  .fsz(14).wR400().clr(GREY).setKey('grey14')
+  .fsz(16).wM500().clr(DARK).setKey('16')
+  .fsz(14).wM500().clr(DARK).setKey('14')
+  .fsz(12).wR400().clr(GREY).setKey('grey12')
+  .fsz(14).wM500().clr(GREEN).setKey('green14')
+  .fsz(16).wB700().clr(DARK).setKey('bold16')
+  .fsz(18).wB700().clr(GREEN).setKey('head18')
+  .fsz(20).wB700().clr(DARK).setKey('bold20')
+  .fsz(20).wB700().clr(GREEN).setKey('green20');
+
+/** The CSS of one of the charges pages' styles by key. */
+export function tts(key: string): JSX.CSSProperties {
+  return textStyleCss(tt.getS(key) as TextStyle);
+}
+
+export const cardCss: JSX.CSSProperties = {
+  backgroundColor: '#fff',
+  borderRadius: '8px',
+  boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
+  boxSizing: 'border-box',
+  padding: '14px 16px',
+  margin: '10px 20px',
+};
+
+/** Money texts keep the server's spaces. */
+export const money = (v: unknown): string => `${txt(v)} ₽`;
+export const moneyCss: JSX.CSSProperties = { whiteSpace: 'pre', flex: 'none', textAlign: 'right' };
+
+/** The 40-pixel light grey circle with the receipt glyph. */
+export function ReceiptCircle(): View {
+  return (
+    <div style={{ width: '40px', height: '40px', borderRadius: '20px', backgroundColor: argb(CIRCLE), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <AppIcon code={RECEIPT_GLYPH} size={22} color={DARK} />
+    </div>
+  );
+}
+
+/** City (only when set), address line, "Лицевой счет" and the account number. */
+export function AccountBlock(props: { app: MyApp | null; sep?: string }): View {
+  const lic = props.app?.userData.getActiveLic() ?? null;
+  if (!lic) return null;
+  const city = txt(lic.CITY_NAME);
+  return (
+    <div data-testid="acc-block">
+      {city !== '' ? <div data-testid="acc-city" style={tts('grey14')}>{city}</div> : null}
+      <div data-testid="acc-address" style={{ ...tts('16'), marginTop: '2px' }}>
+        {licAddress(lic, props.app!.userData.getRealBLD(lic), props.sep)}
+      </div>
+      <div style={{ ...tts('grey14'), marginTop: '8px' }}>Лицевой счет</div>
+      <div data-testid="acc-number" style={tts('16')}>{txt(lic.LIC)}</div>
+    </div>
+  );
+}
+
+/** One payment: date, the account number in green, the amount. Not tappable. */
+export function PaymentRow(props: { item: JsonMap }): View {
+  const it = props.item;
+  const pk = txt(it.UF_LIC_NUMBER_PK);
+  return (
+    <div data-testid="pay-row" style={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 0' }}>
+      <ReceiptCircle />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="pay-date" style={tts('14')}>{txt(it.UF_PAY_DATE)}</div>
+        <div data-testid="pay-lic" style={tts('green14')}>{pk !== '' ? pk : txt(it.UF_LIC_NUMBER)}</div>
+      </div>
+      <div data-testid="pay-sum" style={{ ...tts('16'), ...moneyCss }}>{money(it.UF_OPLACHENO)}</div>
+    </div>
+  );
+}
+
+/** A small spinning circle (px). */
+export function Progress(props: { size: number }): View {
+  return (
+    <div
+      data-testid="progress"
+      class="charges-progress"
+      style={{ width: `${props.size}px`, height: `${props.size}px`, boxSizing: 'border-box', borderRadius: '50%', border: `3px solid ${argb(MyAppStyle.colors.cE8F4CA)}`, borderTopColor: argb(GREEN), animation: 'charges-spin 0.8s linear infinite' }}
+    >
+      <style>{'@keyframes charges-spin { to { transform: rotate(360deg); } }'}</style>
+    </div>
+  );
+}
+
+/**
+ * Runs a request the caller waits for and resolves when it has ended: by either callback, or at
+ * once when it was not sent (no stored login: then neither callback runs) or failed to start.
+ */
+export function untilEnded(start: (done: () => void) => Promise<boolean>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => resolve();
+    let started: Promise<boolean>;
+    try {
+      started = start(done);
+    } catch (e) {
+      console.error('a charges request failed to start', e);
+      done();
+      return;
+    }
+    started.then(
+      (isStarted) => {
+        if (!isStarted) done();
+      },
+      (e: unknown) => {
+        console.error('a charges request failed to start', e);
+        done();
+      },
+    );
+  });
+}
+
+/** The wait screen around `work`; it goes whatever happens. */
+export async function withWait(app: MyApp, work: () => Promise<void>): Promise<void> {
+  await app.showWaitScreen();
+  try {
+    await work();
+  } finally {
+    await app.hideWaitScreen();
+  }
+}

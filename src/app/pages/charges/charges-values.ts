@@ -1,0 +1,61 @@
+// Reading the charges and payments objects the server sends. The pages show the server's texts as
+// they come; these helpers only decide what counts as empty, as a number or as an address, so that
+// a missing key, PHP's `[]` for an empty map or a wrong type never reaches the screen as
+// "undefined" and never throws.
+import type { JsonMap } from '../../../engine/solver/http-types';
+import type { LicRecord } from '../../core/lic-record';
+
+/** A value as text: texts as they are, finite numbers in their shortest form, anything else "". */
+export function txt(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A JSON object, or null for anything else (lists included). */
+export function asMap(v: unknown): JsonMap | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
+}
+
+/** No object at all, or one without keys; PHP's `[]`, null and "" count as empty too. */
+export function isEmptyData(v: unknown): boolean {
+  const m = asMap(v);
+  return m === null || Object.keys(m).length === 0;
+}
+
+/** The objects of a list key; a missing key or one that is no list gives none. */
+export function mapList(v: unknown): JsonMap[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter((e): e is JsonMap => asMap(e) !== null);
+}
+
+/**
+ * A real number written in full, spaces between digit groups allowed (also the no-break and narrow
+ * no-break spaces): "1 234.56" → 1234.56. Anything else, the empty text included, is null: plain
+ * `Number` would read "" as 0 and `parseFloat` "12abc" as 12.
+ */
+export function toReal(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const s = v.replace(/[\s\u00a0\u202f]/g, '');
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(s)) return null;
+  const n = Number(s);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** An address the server gave that may be opened outside the app: http and https only. */
+export function webUrl(v: unknown): string | null {
+  const s = txt(v).trim();
+  if (s === '') return null;
+  try {
+    const u = new URL(s);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The account's address line of the charges pages: "STREET д. house TYPE_SHORT ROOM". */
+export function licAddress(lic: LicRecord, house: string, sep = ' '): string {
+  return `${txt(lic.STREET)} д. ${house}${sep}${txt(lic.TYPE_SHORT)} ${txt(lic.ROOM)}`;
+}

@@ -1,0 +1,233 @@
+// The charges of the active account ("Начисления"): the account, the note on receipts and two tabs,
+// the charges by period (a row opens the period's detail) and the payments of the current year
+// (with the way to the payment journal).
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { argb, textStyleCss } from '../../../engine/builders/style-types';
+import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { PageBuilder } from '../../../engine/general/page-builder';
+import type { JsonMap } from '../../../engine/solver/http-types';
+import type { MyApp } from '../../core/my-app';
+import { PrimalBut } from '../../ui/buttons';
+import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
+import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { MyAppStyle } from '../../ui/styles';
+import { AccountBlock, DARK, GREY, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, untilEnded, withWait } from './charges-parts';
+import { asMap, isEmptyData, mapList, txt } from './charges-values';
+import { NachDetailPage } from './nach-detail-page';
+import { NachPage2 } from './nach-page2';
+
+export const NO_CHARGES = 'У вас пока нет начислений!';
+export const NO_UTILITY = 'По данному лицевому счету информация по начислениям отсутствует';
+export const RECEIPT_NOTE = 'Квитанции в мобильное приложение выгружаются до 9 числа каждого месяца';
+export const PAYMENTS_FAILED = 'Не удалось загрузить платежи';
+
+export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+  /** The charges object; the opener sets it. */
+  nachData: JsonMap = {};
+  /** The current year's payments; null until they arrive. */
+  platezhData: JsonMap | null = null;
+  /** The charges tab is shown; false: the payments. */
+  isNach = true;
+  /** The last payments load ended without data: the tab offers to load again instead of spinning. */
+  isPlatezhFailed = false;
+  upBar: SimplyUpBar | null = null;
+
+  constructor() {
+    super();
+    this.hasBottomOfset = true;
+  }
+
+  override onCreate(): void {
+    super.onCreate();
+    const bar = SimplyUpBar.create();
+    bar.middle = 'Начисления';
+    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
+    this.upBar = bar;
+    void this.loadPlatezh();
+  }
+
+  /** The current year's payments, without a wait screen. */
+  async loadPlatezh(): Promise<void> {
+    const app = this.myApp;
+    if (!app) return;
+    if (this.isPlatezhFailed) {
+      this.isPlatezhFailed = false;
+      this.updateConnect();
+    }
+    let isLoaded = false;
+    await untilEnded((done) =>
+      app.myHttpSolver.tryGetPaymentsForLic(
+        (reply) => {
+          this.platezhData = asMap(reply.data) ?? {};
+          isLoaded = true;
+          done();
+        },
+        { onNoSuccess: done },
+      ),
+    );
+    if (!isLoaded) this.isPlatezhFailed = true;
+    this.updateConnect();
+  }
+
+  /** Shows the tapped tab. */
+  selectTab(isNach: boolean): void {
+    this.isNach = isNach;
+    this.updateConnect();
+  }
+
+  /** The period's detail, under the wait screen; a failure or a bad period opens nothing. */
+  openPeriod(row: JsonMap): Promise<void> {
+    const app = this.myApp;
+    if (!app) return Promise.resolve();
+    return withWait(app, () =>
+      untilEnded((done) =>
+        app.myHttpSolver.tryGetNachDetail(
+          (reply) => {
+            void app.navigateAbove(() => {
+              const page = NachDetailPage.create();
+              page.data = asMap(reply.data) ?? {};
+              return page;
+            });
+            // The wait screen goes while the page fades in.
+            done();
+          },
+          txt(row.UF_PERIOD),
+          { onNoSuccess: done },
+        ),
+      ),
+    );
+  }
+
+  /** "Смотреть все": this year's payments asked again, then the journal. */
+  openJournal(): Promise<void> {
+    const app = this.myApp;
+    if (!app) return Promise.resolve();
+    return withWait(app, () =>
+      untilEnded((done) =>
+        app.myHttpSolver.tryGetPaymentsForLic(
+          (reply) => {
+            void app.navigateAbove(() => {
+              const page = NachPage2.create();
+              page.setData(asMap(reply.data) ?? {});
+              return page;
+            });
+            done();
+          },
+          { onNoSuccess: done },
+        ),
+      ),
+    );
+  }
+
+  makeBlock_9_Numb(): View {
+    return (
+      <div data-testid="receipt-note" style={{ ...cardCss, ...tts('14'), textAlign: 'center' }}>
+        {RECEIPT_NOTE}
+      </div>
+    );
+  }
+
+  makeNachOrPlatezhHeader(): View {
+    const header = (title: string, isShown: boolean, isNach: boolean) => (
+      <TapArea onTap={() => this.selectTab(isNach)} style={{ flex: 'none' }}>
+        <div
+          data-testid={isNach ? 'tab-nach' : 'tab-platezh'}
+          data-shown={isShown ? '1' : '0'}
+          style={{
+            padding: '12px 8px 8px',
+            ...tts('16'),
+            color: argb(isShown ? 0xff000000 : GREY),
+            borderBottom: isShown ? `2px solid ${argb(DARK)}` : `1px solid ${argb((GREY & 0x00ffffff) | 0x33000000)}`,
+          }}
+        >
+          {title}
+        </div>
+      </TapArea>
+    );
+    return (
+      <div style={{ display: 'flex', alignItems: 'flex-end', padding: '0 20px' }}>
+        {header('Начисления', this.isNach, true)}
+        {header('Платежи', !this.isNach, false)}
+        <div style={{ flex: 1, borderBottom: `1px solid ${argb((GREY & 0x00ffffff) | 0x33000000)}` }} />
+      </div>
+    );
+  }
+
+  makeCell(row: JsonMap, index: number): View {
+    return (
+      <TapArea key={index} onTap={() => this.openPeriod(row)} style={{ display: 'block' }}>
+        <div data-testid="nach-row" style={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 0' }}>
+          <ReceiptCircle />
+          <div data-testid="nach-period" style={{ ...tts('16'), flex: 1, minWidth: 0 }}>{txt(row.PERIOD)}</div>
+          <div data-testid="nach-sum" style={{ ...tts('16'), ...moneyCss }}>{money(row.NACH)}</div>
+        </div>
+      </TapArea>
+    );
+  }
+
+  getPlatezhCells(): View[] {
+    return mapList(this.platezhData?.items).map((it, i) => <PaymentRow key={i} item={it} />);
+  }
+
+  private makeNachTab(): View {
+    const rows = mapList(this.nachData.utility);
+    if (rows.length === 0) {
+      return <div data-testid="no-utility" style={{ ...tts('16'), padding: '20px', textAlign: 'center' }}>{NO_UTILITY}</div>;
+    }
+    return <div data-testid="nach-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }}>{rows.map((r, i) => this.makeCell(r, i))}</div>;
+  }
+
+  private makePlatezhTab(): View {
+    if (this.platezhData === null) {
+      if (this.isPlatezhFailed) {
+        return (
+          <div data-testid="platezh-failed" style={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', ...tts('16') }}>
+            <div>{PAYMENTS_FAILED}</div>
+            {PrimalBut.grey(() => this.loadPlatezh(), 'Повторить')}
+          </div>
+        );
+      }
+      return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Progress size={24} /></div>;
+    }
+    return (
+      <div data-testid="platezh-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }}>
+        {this.getPlatezhCells()}
+        <TapArea onTap={() => this.openJournal()} style={{ display: 'block' }}>
+          <div data-testid="see-all" style={{ minHeight: '52px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK) }}>
+            Смотреть все
+          </div>
+        </TapArea>
+      </div>
+    );
+  }
+
+  private makeBody(): View {
+    if (isEmptyData(this.nachData)) {
+      return (
+        <div data-testid="no-charges" style={{ flex: 1, backgroundColor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...tts('bold16') }}>
+          {NO_CHARGES}
+        </div>
+      );
+    }
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={cardCss}><AccountBlock app={this.myApp} /></div>
+        {this.makeBlock_9_Numb()}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff', marginTop: '10px' }}>
+          {this.makeNachOrPlatezhHeader()}
+          {this.isNach ? this.makeNachTab() : this.makePlatezhTab()}
+        </div>
+      </div>
+    );
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    return (
+      <div data-testid="nach-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
+        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+        {this.makeBody()}
+      </div>
+    );
+  }
+}

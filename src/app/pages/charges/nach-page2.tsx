@@ -1,0 +1,119 @@
+// The payment journal ("Журнал платежей"): a chip per year the server offers and the payments of
+// the selected year. A chip asks for its year without a wait screen; only the reply to the latest
+// tap is shown, so quick taps cannot leave the list of one year under the heading of another.
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { argb, textStyleCss } from '../../../engine/builders/style-types';
+import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { PageBuilder } from '../../../engine/general/page-builder';
+import type { JsonMap } from '../../../engine/solver/http-types';
+import type { MyApp } from '../../core/my-app';
+import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
+import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { MyAppStyle } from '../../ui/styles';
+import { DARK, GREY, PaymentRow, tts } from './charges-parts';
+import { asMap, mapList, toReal } from './charges-values';
+
+export const NO_PAYMENTS = 'Платежи не найдены';
+
+/** The years of a payments object as whole numbers; other entries are dropped. */
+export function yearsOf(data: JsonMap | null): number[] {
+  const years = Array.isArray(data?.years) ? data.years : [];
+  return years.map((y) => toReal(y)).filter((y): y is number => y !== null && Number.isInteger(y));
+}
+
+export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+  data: JsonMap | null = null;
+  selectedYear = 0;
+  upBar: SimplyUpBar | null = null;
+  /** Counts the chip taps; a reply to any tap but the latest is dropped. */
+  private tapSeq = 0;
+
+  constructor() {
+    super();
+    this.hasBottomOfset = true;
+  }
+
+  override onCreate(): void {
+    super.onCreate();
+    const bar = SimplyUpBar.create();
+    bar.middle = 'Журнал платежей';
+    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
+    this.upBar = bar;
+  }
+
+  /** Shows `data`, with its first year selected; without years the selected year stays (or is the
+   *  current one), since the heading needs a year. */
+  setData(data: JsonMap): void {
+    this.data = data;
+    const first = yearsOf(data)[0];
+    if (first !== undefined) this.selectedYear = first;
+    else if (this.selectedYear === 0) this.selectedYear = new Date().getFullYear();
+  }
+
+  /** Loads the tapped year; the list changes when its reply arrives. */
+  async selectYear(year: number): Promise<void> {
+    const app = this.myApp;
+    if (!app) return;
+    const seq = ++this.tapSeq;
+    await app.myHttpSolver.tryGetPaymentsForLic(
+      (reply) => {
+        if (seq !== this.tapSeq) return;
+        this.setData(asMap(reply.data) ?? {});
+        this.selectedYear = year;
+        this.updateConnect();
+      },
+      { year: String(year) },
+    );
+  }
+
+  getYeasrSubWidget(year: number): View {
+    const isSelected = year === this.selectedYear;
+    return (
+      <TapArea key={year} onTap={() => this.selectYear(year)} style={{ flex: 'none' }}>
+        <div
+          data-testid="year-chip"
+          data-selected={isSelected ? '1' : '0'}
+          style={{
+            padding: '8px 16px',
+            borderRadius: '16px',
+            backgroundColor: argb(isSelected ? MyAppStyle.colors.cE8F4CA : GREY),
+            ...tts('16'),
+            color: argb(isSelected ? DARK : 0xffffffff),
+            transition: 'color 200ms, font-size 200ms, font-weight 200ms',
+          }}
+        >
+          {String(year)}
+        </div>
+      </TapArea>
+    );
+  }
+
+  getYearsWidget(): View {
+    return (
+      <div data-testid="year-chips" style={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '12px 20px', flex: 'none' }}>
+        {yearsOf(this.data).map((y) => this.getYeasrSubWidget(y))}
+      </div>
+    );
+  }
+
+  getYearsContentWidgetList(): View[] {
+    const items = mapList(this.data?.items);
+    if (items.length === 0) return [<div key="none" data-testid="no-payments" style={{ ...tts('16'), padding: '20px 0' }}>{NO_PAYMENTS}</div>];
+    return items.map((it, i) => <PaymentRow key={i} item={it} />);
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    if (this.data === null) return <div style={{ width: '100%', height: '100%', backgroundColor: '#fff' }} />;
+    return (
+      <div data-testid="journal-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
+        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+        {this.getYearsWidget()}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff', padding: '16px 20px 0' }}>
+          <div data-testid="journal-year" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(DARK) }}>{String(this.selectedYear)}</div>
+          <div data-testid="journal-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{this.getYearsContentWidgetList()}</div>
+        </div>
+      </div>
+    );
+  }
+}

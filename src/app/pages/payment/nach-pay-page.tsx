@@ -1,0 +1,159 @@
+// "Параметры платежа": the amount to pay for the active account, then the bank's page. The server
+// answers the payment request with the address of the bank's page, shown full screen; a refusal is
+// shown as the server's text. The wait screen covers every attempt and goes on every outcome.
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { argb } from '../../../engine/builders/style-types';
+import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { PageBuilder } from '../../../engine/general/page-builder';
+import { RouteBuilder } from '../../../engine/general/route-builder';
+import { OpacityTrans } from '../../../engine/general/transitions';
+import type { JsonMap } from '../../../engine/solver/http-types';
+import { IconArrow } from '../../../engine/utils/a-space';
+import { platform } from '../../../platform';
+import type { MyApp } from '../../core/my-app';
+import { BrandButton } from '../../ui/buttons';
+import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
+import { MyAppStyle } from '../../ui/styles';
+import { GREY, ReceiptCircle, cardCss, tts, untilEnded, withWait } from '../charges/charges-parts';
+import { asMap, licAddress, txt } from '../charges/charges-values';
+import { PravilaOPlats, RequzitPage } from '../web/info-pages';
+import { AmountFormatter, amountOf, amountText } from './amount-field';
+import { BankWebView } from './bank-web-view';
+
+export const PAY_FAILED = 'Что-то пошло не так с заказом';
+export const NO_AMOUNT = 'Введите сумму платежа больше нуля';
+
+// The card systems the bank takes, as the app's own small badges.
+const LOGOS = ['assets/pay-mir.svg', 'assets/pay-visa.svg', 'assets/pay-mastercard.svg', 'assets/pay-jcb.svg'];
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
+  data: JsonMap = {};
+  /** The amount to send; null while the field holds no amount. */
+  paySum: number | null = 200;
+  enterSumTF: TextEnterButtonNew | null = null;
+  upBar: SimplyUpBar | null = null;
+
+  override onCreate(): void {
+    const bar = SimplyUpBar.create();
+    bar.middle = 'Параметры платежа';
+    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
+    this.upBar = bar;
+    const tf = TextEnterButtonNew.create();
+    tf.keyboardType = 'decimal';
+    tf.inputFormatters = [new AmountFormatter()];
+    tf.fieldKey = 'pay-sum-field';
+    tf.getTxt = () => (this.paySum === null ? '' : amountText(this.paySum));
+    tf.setTxt = (text) => {
+      // An emptied field sends nothing: the amount shown is the amount sent.
+      this.paySum = amountOf(text);
+    };
+    this.enterSumTF = tf;
+  }
+
+  /** "CITY_NAME, STREET д. house, TYPE_SHORT ROOM" of the active account; "" without one. */
+  _makeFulAdress(): string {
+    const ud = this.myApp?.userData;
+    const lic = ud?.getActiveLic();
+    if (!ud || !lic) return '';
+    return `${txt(lic.CITY_NAME)}, ${licAddress(lic, ud.getRealBLD(lic), ', ')}`;
+  }
+
+  /** One payment attempt; ends with the wait screen gone whatever the server answers (the alerts
+   *  it shows are not waited for). */
+  async pay(): Promise<void> {
+    const app = this.myApp;
+    if (!app) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void platform.keyboard.hide().catch(() => {});
+    const sum = this.paySum;
+    if (sum === null || !(sum > 0)) {
+      void app.showSimpleBottomAlert({ txt: NO_AMOUNT });
+      return;
+    }
+    let error: string | null | undefined;
+    await withWait(app, () =>
+      untilEnded((done) =>
+        app.myHttpSolver.tryNewPayment(
+          this._makeFulAdress(),
+          txt(asMap(this.data.lic)?.LIC),
+          done,
+          (text) => {
+            error = text;
+            done();
+          },
+          (data) => this.openBank(app, txt(data.TEXT), done),
+          sum,
+        ),
+      ),
+    );
+    if (error !== undefined) {
+      await wait(20);
+      void app.showSimpleBottomAlert({ txt: error ?? PAY_FAILED });
+    }
+  }
+
+  private openBank(app: MyApp, url: string, done: () => void): void {
+    const page = BankWebView.create();
+    page.startUrl = url;
+    page.payPage = this;
+    page.onOpenFu = done;
+    app.fullScreenStack.push(RouteBuilder.create(page, OpacityTrans.create())).catch((e: unknown) => {
+      console.error('opening the bank page failed', e);
+      done();
+    });
+  }
+
+  /** Opens an information page above this one, the bottom bar's selection untouched. */
+  private openInfo(make: () => PageBuilder): void {
+    const app = this.myApp;
+    if (!app) return;
+    app.aboveStack.push(RouteBuilder.create(make(), OpacityTrans.create())).catch((e: unknown) => console.error('opening a page failed', e));
+  }
+
+  makeBuBut(title: string, onTap: () => unknown, testId: string): View {
+    return (
+      <TapArea onTap={onTap} style={{ display: 'block' }}>
+        <div data-testid={testId} style={{ ...cardCss, display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <ReceiptCircle />
+          <div style={{ ...tts('16'), flex: 1 }}>{title}</div>
+          <IconArrow color={GREY} />
+        </div>
+      </TapArea>
+    );
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    const ud = this.myApp?.userData;
+    const lic = ud?.getActiveLic() ?? null;
+    const utility = asMap(this.data.utility) ?? {};
+    return (
+      <div data-testid="pay-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
+        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ ...cardCss, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            <div style={tts('bold16')}>Введите сумму платежа</div>
+            <div data-testid="pay-lic" style={tts('14')}>{`Лицевой счет №${txt(utility.LIC_NUMBER)}`}</div>
+            <div data-testid="pay-address" style={tts('grey14')}>{lic && ud ? licAddress(lic, ud.getRealBLD(lic), ', ') : ''}</div>
+            <div data-testid="pay-sum">{this.enterSumTF?.defBuildWidget(ctx)}</div>
+            <div style={tts('grey12')}>Зачисление денежных средств на лицевой счет производится в течение 2-4 рабочих дней.</div>
+            <div data-testid="pay-online">
+              <BrandButton btnName="Оплатить онлайн" onTap={() => this.pay()} />
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+              {LOGOS.map((src) => (
+                <img key={src} src={src} alt="" style={{ height: '30px' }} onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')} />
+              ))}
+            </div>
+          </div>
+          {this.makeBuBut('Реквизиты', () => this.openInfo(() => RequzitPage.create()), 'requisites')}
+          {this.makeBuBut('Правила оплаты', () => this.openInfo(() => PravilaOPlats.create()), 'payment-rules')}
+          <div style={{ height: '80px' }} />
+        </div>
+      </div>
+    );
+  }
+}

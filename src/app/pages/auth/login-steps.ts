@@ -2,9 +2,10 @@
 // the next still runs, so the resident always ends on the main content with the wait screen gone.
 //
 // The basket steps call `BasketNew` through the three operations it is specified with and do
-// nothing while the application object has no basket; the launch-message step does nothing until
-// the push service can name the message that launched the app.
+// nothing while the application object has no basket; the launch message is handed out once per
+// process, so whichever of the login and the main page asks first opens its item.
 import type { MyApp } from '../../core/my-app';
+import { getLaunchMessage } from '../home/launch-message';
 
 /** The wait after a login before the launch message's item opens. */
 export const LAUNCH_MESSAGE_DELAY_MS = 600;
@@ -28,9 +29,9 @@ async function step(what: string, run: () => unknown): Promise<void> {
   }
 }
 
-/** The data of the push message that launched the app; none yet: the push service plugs in here. */
-async function launchMessageData(_app: MyApp): Promise<Record<string, unknown> | null> {
-  return null;
+/** The data of the push message that launched the app, if it has not been handed out yet. */
+async function launchMessageData(): Promise<Record<string, unknown> | null> {
+  return (await getLaunchMessage())?.data ?? null;
 }
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -48,10 +49,10 @@ export async function afterLoginSteps(app: MyApp, showMain: () => Promise<void>)
   await step('showing the main content', showMain);
   if (app.hasFirebaseIni && app.hasGlavnayaFirstBuild) {
     await step('opening the launch message', async () => {
-      const data = await launchMessageData(app);
+      const data = await launchMessageData();
       if (!data) return;
       await delay(LAUNCH_MESSAGE_DELAY_MS);
-      await app.staticFunc?.goToWithNotifire(data);
+      if (app.isLive) await app.staticFunc?.goToWithNotifire(data);
     });
   }
   void step('refreshing the basket', () => basket?.updItem?.());

@@ -1,0 +1,210 @@
+// The address search of the account-connection form, shown on the text-entry page: the resident
+// types part of an address, the server's matching rooms appear sorted below, and a tap on one
+// hands its full address and room id back to the form.
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { MyAppPointer } from '../../../engine/builders/primal-object';
+import { NotifyBuilder } from '../../../engine/builders/notify-m';
+import { argb, textStyleCss } from '../../../engine/builders/style-types';
+import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
+import { CancelRoundedIcon } from '../../../engine/general/buttons/system-icons';
+import { clearFocus } from '../../../engine/general/text-entry/clear-focus';
+import { TextField } from '../../../engine/general/text-entry/text-field';
+import { TextReceiverBuilder } from '../../../engine/general/text-entry/text-receiver-builder';
+import type { JsonMap } from '../../../engine/solver/http-types';
+import { HasWaitProcess } from '../../../engine/utils/has-wait-process';
+import type { MyApp } from '../../core/my-app';
+import { safeAreaPadding } from '../../ui/parts/insets';
+import { MyAppStyle } from '../../ui/styles';
+import { sortedAddress } from './address-sort';
+
+export const FIND_WINDOW_MS = 1000;
+const MIN_CHARS = 3;
+
+/** What the search hands a picked room to. */
+export interface RoomLord {
+  roomId: string;
+  /** The address text the `roomId` was picked with. */
+  pickedAddress?: string;
+}
+
+/** Rooms with a text `ID` and `fullAddr`; the others cannot be picked. */
+function usableRooms(items: JsonMap[]): JsonMap[] {
+  return items.filter((r) => typeof r.ID === 'string' || typeof r.ID === 'number').filter((r) => typeof r.fullAddr === 'string');
+}
+
+export class FindAddressBuilder extends MyAppPointer<MyApp, typeof TextReceiverBuilder>(TextReceiverBuilder) {
+  items: JsonMap[] = [];
+  addressWidget: FindedRoom | null = null;
+  linkedLord: RoomLord | null = null;
+
+  setAdresWidget(): void {
+    if (this.addressWidget) return;
+    const w = FindedRoom.create();
+    w.search = this;
+    this.addressWidget = w;
+  }
+
+  onUserClearAction(): void {
+    this.controller?.clear();
+    this.items = [];
+    if (this.addressWidget) {
+      this.addressWidget.items = [];
+      this.addressWidget.updateConnect();
+    }
+  }
+
+  /** "Закрыть": the search closes and the form receives the empty text. */
+  onClose(): void {
+    void this.myApp?.pop(this.myApp.textEntryStack);
+    this.controller?.clear();
+    void this.onSubmite();
+    clearFocus();
+  }
+
+  /** The height left above the keyboard (the whole screen without one): the text-entry page sizes
+   *  its input by its content, and the search fills that room with its list. */
+  private get viewHeight(): number {
+    const h = hasGeneralApp() ? generalApp().keyboardSeeker.value.height : 0;
+    return h > 0 ? h : this.size.height;
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    const c = this.controller;
+    return (
+      <div
+        key="find-address"
+        data-testid="find-address"
+        style={{ width: '100%', height: `${this.viewHeight}px`, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff', paddingTop: `${safeAreaPadding().top}px`, boxSizing: 'border-box' }}
+      >
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', backgroundColor: '#ffffff', boxShadow: '0 2px 5px rgba(0,0,0,0.2)', padding: '8px 0' }}>
+          <TapArea onTap={() => this.onUserClearAction()} label="Очистить" style={{ padding: '12px' }}>
+            <div onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}>
+              <CancelRoundedIcon size={22} color={0xff939598} />
+            </div>
+          </TapArea>
+          <div key="field" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            {c ? <TextField key="field" controller={c} autofocus keyboardType="text" paddingY={12} label="Адрес" onSubmit={() => this.onSubmite()} /> : null}
+            <div style={{ height: '1px', backgroundColor: argb(0xff1c5ca7) }} />
+          </div>
+          <TapArea onTap={() => this.onClose()} style={{ margin: '0 12px' }}>
+            <div
+              data-testid="find-address-close"
+              onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}
+              style={{
+                height: '54px',
+                padding: '0 12px',
+                display: 'flex',
+                alignItems: 'center',
+                borderRadius: '12px',
+                backgroundColor: argb(0xff005c7e),
+                ...textStyleCss({ ...MyAppStyle.textStyle.f_16_B700_Msrt, color: 0xfff6f6f6 }),
+              }}
+            >
+              Закрыть
+            </div>
+          </TapArea>
+        </div>
+        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{this.addressWidget?.defBuildWidget(ctx)}</div>
+      </div>
+    );
+  }
+}
+
+export class FindRoomTxtBuilder extends FindAddressBuilder {
+  hasWaitProcess: HasWaitProcess | null = null;
+  /** The number of the last search sent; an older reply arriving later is dropped. */
+  private searchSeq = 0;
+
+  override onWidgetIni(): Promise<void> | void {
+    const r = super.onWidgetIni();
+    this.setAdresWidget();
+    this.hasWaitProcess?.cancel();
+    this.hasWaitProcess = new HasWaitProcess(FIND_WINDOW_MS, () => this.find());
+    return r;
+  }
+
+  override onWidgetDispose(): void {
+    super.onWidgetDispose();
+    if (!this.isActive) this.hasWaitProcess?.cancel();
+  }
+
+  override onChange(): void {
+    this.controllerListner();
+  }
+
+  controllerListner(): void {
+    const t = this.text;
+    if (t.length >= MIN_CHARS) this.hasWaitProcess?.setProcess();
+  }
+
+  async find(): Promise<void> {
+    const text = this.text;
+    if (text.length < MIN_CHARS) return;
+    const seq = ++this.searchSeq;
+    await this.myApp.myHttpSolver.tryFindRoom((_reply, items) => {
+      if (seq !== this.searchSeq) return;
+      const sorted = usableRooms(items).slice().sort(sortedAddress);
+      this.items = sorted;
+      const w = this.addressWidget;
+      if (w) {
+        w.items = sorted;
+        w.updateConnect();
+      }
+    }, text);
+  }
+}
+
+export class FindedAddress extends MyAppPointer<MyApp, typeof NotifyBuilder>(NotifyBuilder) {
+  items: JsonMap[] = [];
+  search: FindAddressBuilder | null = null;
+
+  onTap(_address: JsonMap): void {}
+
+  override makeWidget(_ctx: BuildContext): View {
+    return this.items.length === 0 ? (
+      <div data-testid="find-address-hint" style={{ padding: '16px 20px', ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt) }}>
+        <p>Введите название улицы и номер дома (минимум 3 символа)</p>
+      </div>
+    ) : (
+      this.makeAllAdress()
+    );
+  }
+
+  makeAllAdress(): View {
+    return <div data-testid="find-address-list">{this.items.map((a, i) => this.makeAdressWidget(a, i))}</div>;
+  }
+
+  makeAdressWidget(address: JsonMap, i: number): View {
+    return (
+      <div key={`room-${i}`}>
+        <TapArea onTap={() => this.onTap(address)}>
+          <div
+            data-testid="find-address-row"
+            onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}
+            style={{ minHeight: '50px', display: 'flex', alignItems: 'center', padding: '0 20px', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt) }}
+          >
+            <span style={{ flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>{String(address.fullAddr ?? '')}</span>
+            <span style={{ width: '18px', height: '18px', borderRadius: '50%', border: `2px solid ${argb(0xff939598)}`, flex: 'none', marginLeft: '12px', boxSizing: 'border-box' }} />
+          </div>
+        </TapArea>
+        <div style={{ height: '1px', backgroundColor: argb(0xffe5e5e5) }} />
+      </div>
+    );
+  }
+}
+
+export class FindedRoom extends FindedAddress {
+  override onTap(address: JsonMap): void {
+    const s = this.search;
+    if (!s) return;
+    const full = String(address.fullAddr ?? '');
+    s.setText(full);
+    if (s.linkedLord) {
+      s.linkedLord.roomId = String(address.ID ?? '');
+      s.linkedLord.pickedAddress = full;
+    }
+    void s.onSubmite();
+    void this.myApp?.pop(this.myApp.textEntryStack);
+  }
+}

@@ -1,0 +1,73 @@
+// The company's polls: a web page of the server signed in with the resident's login and user code
+// through an HTTP Basic header on the first load only. The page has no title bar; the system back
+// key closes it. Without a stored user code there is nothing to sign in with: the application goes
+// back to the login page and this page loads nothing.
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { argb } from '../../../engine/builders/style-types';
+import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
+import type { WebViewController } from '../../../platform/webview';
+import { safeAreaPadding } from '../../ui/parts/insets';
+import { chosenServerBase, InAppWVPageTemplate } from '../web/in-app-wv-page-template';
+
+const BRAND_BLUE = 0xff1c5ca7;
+const BOTTOM_ROOM = 120;
+
+/** "Basic " and the Base64 of the UTF-8 bytes of "login:code" (plain `btoa` refuses Cyrillic). */
+export function basicAuthorization(login: string, code: string): string {
+  const bytes = new TextEncoder().encode(`${login}:${code}`);
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return 'Basic ' + btoa(bin);
+}
+
+export class OprosPage extends InAppWVPageTemplate {
+  /** Kept in memory only, for the first load; never logged. */
+  private authorization: string | null = null;
+
+  get startUrlFor(): string {
+    const base = chosenServerBase(this.myApp);
+    const lic = this.myApp?.userData?.getActiveLic?.();
+    const id = lic?.LIC_ID;
+    const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+    return text !== '' ? `${base}webview/polls/?lic_id=${encodeURIComponent(text)}` : `${base}webview/polls/`;
+  }
+
+  override onCreate(): void {
+    // No title bar: the template's `onCreate` is not run.
+    const session = this.myApp?.userData?.userStore?.userData ?? {};
+    const login = this.myApp?.userData?.userStore?.getLoginPassword?.()[0];
+    const code = session.USERCODE;
+    if (typeof code !== 'string' || typeof login !== 'string' || login === '') {
+      // The reset drops this page with the application; nothing is loaded with a broken credential.
+      if (hasGeneralApp()) void generalApp().resetThisApp();
+      return;
+    }
+    this.authorization = basicAuthorization(login, code);
+    this.startUrl = this.startUrlFor;
+  }
+
+  override onWebViewCreated(controller: WebViewController): void {
+    this.controller = controller;
+    if (this.startUrl === '' || this.authorization === null) return;
+    // Made while the view is being created, this is its first load, and the only one with the header.
+    controller.loadUrl(this.startUrl, { Authorization: this.authorization });
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    return (
+      <div
+        data-testid="opros-page"
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          paddingTop: `${safeAreaPadding().top}px`,
+          paddingBottom: `${BOTTOM_ROOM}px`,
+          backgroundColor: argb(BRAND_BLUE),
+        }}
+      >
+        {this.startUrl !== '' ? super.makeWidget(ctx) : null}
+      </div>
+    );
+  }
+}

@@ -201,6 +201,23 @@ describe('the selection', () => {
     expect(tabColours(t)).toEqual(captions.map((c) => (c === last ? SELECTED : UNSELECTED)));
   });
 
+  // Regression: the pages above used to be dropped after the tab's page had faded in, taking with
+  // them a page the resident had opened from the new tab page during the fade.
+  it('closes the pages that were above at the tap, not one opened while the tab page comes in', async () => {
+    const { gates, parts } = slowTabs();
+    t = await start({ parts });
+    const { app } = t;
+    await drive(app.navigateAbove(() => TestPage.create('old detail')));
+    await settle();
+    tapTab(t, 'Мои заявки');
+    await settle(60);
+    void app.navigateAbove(() => TestPage.create('new detail'));
+    await settle(60);
+    gates[1].open();
+    await settle();
+    expect(pageTitles(app.aboveStack.routes)).toEqual(['new detail']);
+  });
+
   it('pushToButtonWithID acts as a tap, and does nothing on the selected tab', async () => {
     t = await start();
     const { app } = t;

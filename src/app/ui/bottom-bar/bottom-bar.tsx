@@ -93,6 +93,9 @@ export class BottomBar extends Base {
     if (!app) return;
     const seq = ++this.navSeq;
     const make = tab.pageFactory;
+    // The pages above at the tap: only these go once the tab's page shows. One opened during the
+    // tab's fade (a quick tap on the new page) was asked for after the tab and stays.
+    const coveredAtTap = [...app.aboveStack.routes];
     let hasPage = false;
     try {
       await app.navigateTo(async () => {
@@ -113,7 +116,16 @@ export class BottomBar extends Base {
       return;
     }
     try {
-      if (app.aboveStack.routes.length > 0) await app.aboveStack.clearAllRoute();
+      const above = app.aboveStack;
+      if (above.routes.every((r) => coveredAtTap.includes(r))) {
+        if (above.routes.length > 0) await above.clearAllRoute();
+      } else {
+        for (const r of coveredAtTap) {
+          const pos = above.routes.indexOf(r);
+          if (pos >= 0) above.remove(above.routes.length - 1 - pos);
+        }
+        await above.updateConnectAsync();
+      }
     } catch (e) {
       console.error('closing the pages above failed', e);
     }

@@ -1,0 +1,176 @@
+// "Мои заказы": the resident's paid orders from the market, with the period and status filters,
+// chips and pull to refresh of the requests list, its own cards, and an empty view that leads to
+// the market. A card opens the order over the whole screen.
+import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { argb, textStyleCss } from '../../../engine/builders/style-types';
+import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { formatRu } from '../../core/date-format';
+import { keepSpacesCss } from '../../core/string-extension';
+import { PrimalBut } from '../../ui/buttons/primal-but';
+import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
+import { MyAppStyle } from '../../ui/styles';
+import { SectionPageNormal } from '../market/section-page-normal';
+import { PullToRefresh } from '../requests/pull-to-refresh';
+import { makeOcenit, makeStar, makeStatusWidget, type RatingDone } from '../requests/rating';
+import { AttachIcon, ChatBubbleIcon, FilterIcon } from '../requests/request-icons';
+import { countOf, fieldText, parseServerDate, ratingOf, type RequestRecord } from '../requests/request-record';
+import { waitOutcome } from '../requests/wait-outcome';
+import { ZaiavkiPage } from '../requests/zaiavki-page';
+import { openOrderDetail } from './open-order';
+import { rubles } from './order-detail-data';
+
+const DARK = 0xff1d1d1b;
+const LIGHT_GREY = 0xfff6f7f9;
+
+/** The filters, the pop-up, the chips and the pull are those of the requests list; each page keeps its own state. */
+export class ZaiavkiPayPage extends ZaiavkiPage {
+  private payBar: UglyAppBar | null = null;
+
+  /**
+   * Reloads the resident's orders (no account id is sent); ends once the reply or the failure has
+   * come, at once without an active account. A failed reply keeps the list. Does not rebuild.
+   */
+  override async updateData(): Promise<void> {
+    const app = this.myApp;
+    if (!app || app.userData.activeLicId < 0) return;
+    await waitOutcome((done) =>
+      app.myHttpSolver.tryGetUserOrders(
+        (_r, items) => {
+          this.data = items;
+          done();
+        },
+        { onNoSuccess: done },
+      ),
+    );
+  }
+
+  override openDetail(r: RequestRecord): void {
+    const app = this.myApp;
+    if (app) openOrderDetail(app, r, this);
+  }
+
+  /** The market; the catalogue hides the wait screen once its sections are in, this page when it never opens. */
+  async openMarket(): Promise<void> {
+    const app = this.myApp;
+    if (!app) return;
+    await app.showWaitScreen();
+    let isOpened = false;
+    try {
+      isOpened = (await app.navigateAbove(() => SectionPageNormal.create())) !== null;
+    } finally {
+      if (!isOpened) await app.hideWaitScreen();
+    }
+  }
+
+  override makeCell(r: RequestRecord): View {
+    const id = fieldText(r, 'ID');
+    const files = countOf(r, 'FILES');
+    const messages = countOf(r, 'MESSAGE_CNT');
+    const code = fieldText(r, 'STAGE_CODE');
+    const showMessages = messages !== 0 && code !== 'WON' && code !== 'LOSE';
+    const small = { ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(0xff646363) };
+    const onRated: RatingDone = () => this.updateConnect();
+    return (
+      <TapArea key={`order-${id}`} label={`Заказ № ${id}`} onTap={() => this.openDetail(r)} style={{ display: 'block', margin: '0 12px 10px' }}>
+        <div
+          data-testid="order-cell"
+          data-id={id}
+          style={{ minHeight: '88px', boxSizing: 'border-box', padding: '12px 16px', backgroundColor: '#ffffff', borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+        >
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <div>
+              <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK) }}>{`№ ${id}`}</div>
+              <div data-testid="cell-date" style={small}>{`от ${formatRu(parseServerDate(r.DATE_UPDATE), 'dd.MM.yyyy')}`}</div>
+            </div>
+            <div style={{ flex: '1 1 0' }} />
+            {makeStatusWidget(r)}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <span data-testid="cell-count" style={small}>
+              {fieldText(r, 'BASKET_ITEMS_COUNT')}
+            </span>
+            <div style={{ flex: '1 1 0' }} />
+            <span data-testid="cell-price" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK), textAlign: 'right', ...keepSpacesCss }}>
+              {rubles(r.PRICE)}
+            </span>
+            {files !== 0 ? (
+              <span data-testid="cell-files" style={{ ...small, display: 'flex', alignItems: 'center' }}>
+                {String(files)}
+                <AttachIcon size={18} color={0xff9f9f9f} />
+              </span>
+            ) : null}
+            {showMessages ? (
+              <span data-testid="cell-messages" style={{ ...small, display: 'flex', alignItems: 'center' }}>
+                <ChatBubbleIcon size={18} color={0xff9f9f9f} />
+                {String(messages)}
+              </span>
+            ) : null}
+          </div>
+          {code === 'WON' ? (ratingOf(r) === 0 ? makeOcenit(this.myApp, r, this, onRated) : makeStar(ratingOf(r))) : null}
+        </div>
+      </TapArea>
+    );
+  }
+
+  private orderHeader(ctx: BuildContext): View {
+    if (!this.payBar) {
+      this.payBar = UglyAppBar.create();
+      this.payBar.parent = this;
+      this.payBar.hasContacts = false;
+    }
+    this.payBar.child = (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span>Мои заказы</span>
+          <div style={{ flex: '1 1 0' }} />
+          <TapArea label="Фильтр" onTap={() => this.showSearchWnd()} style={{ padding: '6px' }}>
+            <span data-testid="filter-button">
+              <FilterIcon size={28} color={0xffffffff} />
+            </span>
+          </TapArea>
+        </div>
+        <div style={{ flex: '1 1 0' }} />
+        <div style={{ paddingBottom: '8px' }}>{this.filterZaivkiLabel.defBuildWidget(ctx)}</div>
+      </div>
+    );
+    return this.payBar.defBuildWidget(ctx);
+  }
+
+  private emptyView(): View {
+    if (this.hasFilter) {
+      return (
+        <div data-testid="orders-empty" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center', padding: '40px 20px' }}>
+          Заявок не найдено
+        </div>
+      );
+    }
+    return (
+      <div data-testid="orders-none" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '12px', padding: '40px 20px', textAlign: 'center' }}>
+        <div style={textStyleCss(MyAppStyle.textStyle.f_18_B700_Msrt)}>Список заказов пуст</div>
+        <div style={textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt)}>У вас пока нет заказов</div>
+        {PrimalBut.green(() => this.openMarket(), { txt: 'Перейти в Маркетплей услуг' })}
+      </div>
+    );
+  }
+
+  override makeWidget(ctx: BuildContext): View {
+    this.filterZaivkiLabel.texts = this.getAllActiveFilterIdToString();
+    const list = this.filterData(this.data);
+    const body =
+      this.data.length !== 0 && list.length !== 0 ? (
+        <div data-testid="orders-list" style={{ display: 'flex', flexDirection: 'column', paddingTop: '10px' }}>
+          {list.map((r) => this.makeCell(r))}
+        </div>
+      ) : (
+        this.emptyView()
+      );
+    return (
+      <div data-testid="orders-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(LIGHT_GREY) }}>
+        <div style={{ flex: 'none' }}>{this.orderHeader(ctx)}</div>
+        <PullToRefresh onRefresh={() => this.onRefresh()} style={{ flex: '1 1 0', minHeight: 0 }}>
+          {body}
+        </PullToRefresh>
+      </div>
+    );
+  }
+}

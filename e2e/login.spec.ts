@@ -90,6 +90,13 @@ test.describe('the login form', () => {
   });
 });
 
+/** The push token the running app holds (push messaging gives one at the start); never empty. */
+async function heldPushToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => (window.__velmarin!.app() as any).userData.pushToken);
+  expect(token).toEqual(expect.stringMatching(/\S/));
+  return token as string;
+}
+
 test.describe('logging in', () => {
   test('the right password sends the masked login, the password as typed and the push token, then the main content takes over and survives a reload', async ({
     page,
@@ -103,7 +110,7 @@ test.describe('logging in', () => {
     const sent = await requestsTo(stand, 'rest/user/startSession.ajax.php');
     expect(sent).toHaveLength(1);
     expect(sent[0].keys).toEqual(['login', 'password', 'pushToken']);
-    expect(sent[0].body).toEqual({ login: MASKED, password: PASSWORD, pushToken: '' });
+    expect(sent[0].body).toEqual({ login: MASKED, password: PASSWORD, pushToken: await heldPushToken(page) });
     expect(await page.evaluate(() => (window.__velmarin!.app() as any).fullScreenStack.routes.length)).toBe(0);
     expect(await page.evaluate(() => (window.__velmarin!.app() as any).hasSession)).toBe(true);
 
@@ -166,7 +173,7 @@ test.describe('logging in', () => {
     await login(page, PHONE, 'staff-hash');
     await expect(page.getByTestId('alert-text')).toBeVisible();
     const sent = await requestsTo(stand, 'rest/user/startSessionAdm.ajax.php');
-    expect(sent.map((e) => e.body)).toEqual([{ login: MASKED, hash: 'staff-hash', pushToken: '' }]);
+    expect(sent.map((e) => e.body)).toEqual([{ login: MASKED, hash: 'staff-hash', pushToken: await heldPushToken(page) }]);
     expect(await requestsTo(stand, 'rest/user/startSession.ajax.php')).toEqual([]);
   });
 });
@@ -259,15 +266,18 @@ test.describe('what the login page opens', () => {
 
   test('"Не помню пароль" and "Зарегистрироваться" open their pages on the full-screen stack; back returns', async ({ page, stand: _s, pageErrors: _e }) => {
     await start(page);
-    for (const [link, title] of [
-      ['Не помню пароль', 'Восстановить пароль'],
-      ['Зарегистрироваться', 'Зарегистрироваться'],
+    for (const [link, pageId, title] of [
+      ['Не помню пароль', 'in-app-wv-page', 'Восстановить пароль'],
+      ['Зарегистрироваться', 'reg-page', 'Зарегистрироваться'],
     ]) {
       await page.getByText(link, { exact: true }).click();
       await expect.poll(() => page.evaluate(() => (window.__velmarin!.app() as any).fullScreenStack.routes.length)).toBe(2);
-      const top = page.locator('.route').last();
-      await expect(top.getByText(title, { exact: true })).toBeVisible();
-      await top.getByRole('button', { name: 'Назад' }).click();
+      const top = page.locator('.route').last().getByTestId(pageId);
+      await expect(top).toBeVisible();
+      // The title bar is the page's first part (the registration page's button repeats the title).
+      const bar = top.locator(':scope > div').first();
+      await expect(bar.getByText(title, { exact: true })).toBeVisible();
+      await bar.getByRole('button', { name: 'Назад' }).click();
       await expect.poll(() => page.evaluate(() => (window.__velmarin!.app() as any).fullScreenStack.routes.length)).toBe(1);
       await expect(form(page)).toBeVisible();
     }

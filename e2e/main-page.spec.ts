@@ -88,10 +88,10 @@ test.describe('the main page', () => {
     await expect(page.locator('[data-tile="Начисления"]')).toHaveCount(0);
     await expect(page.locator('[data-tile="Камеры"]')).toHaveCount(0);
     await tile(page, 'Счетчики').click();
-    await expect(page.locator('[data-testid="stub-page"][data-title="Счетчики"]')).toBeVisible();
+    await expect(page.getByTestId('meters-page')).toBeVisible();
     expect((await sentTo(stand, METERS)).map((e) => e.body.licId)).toEqual(['7002']);
-    await page.getByRole('button', { name: 'Назад' }).click();
-    await expect(page.locator('[data-testid="stub-page"]')).toHaveCount(0);
+    await page.getByTestId('meters-page').getByRole('button', { name: 'Назад' }).click();
+    await expect(page.getByTestId('meters-page')).toHaveCount(0);
 
     await swipeToNext(page);
     await expect.poll(() => shownPage(page)).toBe(2);
@@ -99,7 +99,7 @@ test.describe('the main page', () => {
     await expect(page.locator('[data-tile="Счетчики"]')).toHaveCount(0);
     await expect(page.getByTestId('contacts-button')).toHaveCount(0);
     await tabButton(page, 'Мои заявки').click();
-    await expect(page.getByTestId('zaiavki-count')).toBeVisible();
+    await expect(page.getByTestId('zaiavki-page')).toBeVisible();
     expect((await sentTo(stand, REQUESTS)).map((e) => e.body.licId)).toEqual(['0']);
   });
 
@@ -118,20 +118,25 @@ test.describe('the main page', () => {
 test.describe('the bottom bar', () => {
   test('"Мои заявки" posts exactly login, hash, licId and isPay 0 and opens its page; tapped again it sends nothing', async ({ page, stand, pageErrors: _e }) => {
     await logInAsA(page);
+    const reply = page.waitForResponse((r) => r.url().endsWith(REQUESTS));
     await tabButton(page, 'Мои заявки').click();
-    await expect(page.locator('[data-testid="stub-page"][data-title="Мои заявки"]')).toBeVisible();
+    await expect(page.getByTestId('zaiavki-page')).toBeVisible();
     const sent = await sentTo(stand, REQUESTS);
     expect(sent.map((e) => e.keys)).toEqual([['login', 'hash', 'licId', 'isPay']]);
     expect(sent[0].body.login).toBe('9161234567');
     expect(sent[0].body.licId).toBe('7001');
     expect(sent[0].body.isPay).toBe(0);
-    await expect(page.getByTestId('zaiavki-count')).toHaveText(/^Заявок: [1-9]\d*$/);
+    // The page lists what the server sent (the account has requests), in the server's order.
+    const ids = ((await (await reply).json()).data.items as { ID: string }[]).map((r) => r.ID);
+    expect(ids.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('zaiavka-cell')).toHaveCount(ids.length);
+    expect(await page.getByTestId('zaiavka-cell').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id))).toEqual(ids);
     await expectSelected(page, 'Мои заявки');
 
     await tabButton(page, 'Мои заявки').click();
     // A later request shows that the tap above has been handled: it sent nothing.
     await tabButton(page, 'Главная').click();
-    await expect(page.locator('[data-testid="stub-page"]')).toHaveCount(0);
+    await expect(page.getByTestId('zaiavki-page')).toHaveCount(0);
     await tile(page, 'Счетчики').click();
     await expect.poll(async () => (await sentTo(stand, METERS)).length).toBe(1);
     expect(await sentTo(stand, REQUESTS)).toHaveLength(1);
@@ -142,13 +147,15 @@ test.describe('the bottom bar', () => {
     await stand.fail({ path: REQUESTS, status: 500 });
     await tabButton(page, 'Мои заявки').click();
     await expect(page.getByTestId('alert-text')).toHaveText('Сервер временно недоступен');
-    await expect(page.getByTestId('zaiavki-count')).toHaveText('Заявок: 0');
+    await expect(page.getByTestId('zaiavki-page')).toBeVisible();
+    await expect(page.getByTestId('zaiavki-empty')).toHaveText('Нет заявок');
+    await expect(page.getByTestId('zaiavka-cell')).toHaveCount(0);
     await expectSelected(page, 'Мои заявки');
   });
 
   test('after a page opened above no tab is highlighted and every tab reacts; a tab closes the pages above', async ({ page, stand: _s, pageErrors: _e }) => {
     await logInAsA(page);
-    const news = page.locator('[data-testid="stub-page"][data-title="Новости УК"]');
+    const news = page.locator('[data-testid="news-list-page"][data-kind="Новости УК"]');
     await tile(page, 'Новости УК').click();
     await expect(news).toBeVisible();
     await expectSelected(page, null);
@@ -162,7 +169,7 @@ test.describe('the bottom bar', () => {
     await tile(page, 'Новости УК').click();
     await expect(news).toBeVisible();
     await tabButton(page, 'Профиль').click();
-    await expect(page.locator('[data-testid="stub-page"][data-title="Профиль"]')).toBeVisible();
+    await expect(page.getByTestId('profil-page')).toBeVisible();
     await expect(news).toHaveCount(0);
     await expectSelected(page, 'Профиль');
   });
@@ -173,11 +180,11 @@ test.describe('the bottom bar', () => {
     const slowReply = page.waitForResponse((r) => r.url().endsWith(REQUESTS));
     await tabButton(page, 'Мои заявки').click();
     await tabButton(page, 'Профиль').click();
-    await expect(page.locator('[data-testid="stub-page"][data-title="Профиль"]')).toBeVisible();
+    await expect(page.getByTestId('profil-page')).toBeVisible();
     await slowReply;
     // Longer than a push of the late page would take (a frame, the 200 ms fade, a frame).
     await page.waitForTimeout(600);
-    await expect(page.locator('[data-testid="stub-page"][data-title="Мои заявки"]')).toHaveCount(0);
+    await expect(page.getByTestId('zaiavki-page')).toHaveCount(0);
     await expectSelected(page, 'Профиль');
   });
 });

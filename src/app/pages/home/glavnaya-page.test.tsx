@@ -127,7 +127,7 @@ describe('the tiles', () => {
       await settle();
       expect(t.has('wait-screen')).toBe(false);
     }
-    expect(stubTitles(app.aboveStack.routes)).toEqual(['Новости УК', 'Объявления дома', 'Камеры', 'Маркетплейс']);
+    expect(stubTitles(app.aboveStack.routes)).toEqual(['Новости УК', 'Объявления', 'Камеры', 'Маркетплейс']);
   });
 
   it('"Уведомления УК" switches to the notifications tab', async () => {

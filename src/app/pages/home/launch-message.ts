@@ -1,14 +1,13 @@
 // The push message that launched the application, as the main page looks for it after its first
-// frame.
-//
-// NO-OP UNTIL PUSH MESSAGING LANDS: there is no push client yet, so there is never a launch
-// message. The push layer that replaces this must hand a launch message out once per process (and
-// null after that), or every return to the home tab would open the same item again.
+// frame. The push client hands it out once per process (null after that, and always on the web),
+// so returning to the home tab never opens the same item again.
+import { push } from '../../../platform/push';
 
 export interface LaunchMessage {
   data: Record<string, unknown>;
 }
 
 export async function getLaunchMessage(): Promise<LaunchMessage | null> {
-  return null;
+  const data = await push.takeLaunchMessage();
+  return data ? { data } : null;
 }

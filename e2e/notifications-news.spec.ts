@@ -57,6 +57,7 @@ test('the log marks messages read one by one and all at once', async ({ page, st
   await row(page, 'плановое отключение').click();
   await expect.poll(() => opened(page)).toEqual(['https://velmarin.example/news/4101/']);
   await expect.poll(async () => (await sentTo(stand, UPD)).length).toBe(2);
+  await page.getByTestId('news-detail-back').click(); // the message's news item opened above the log
 
   await page.getByText('Прочитать все сообщения').click();
   await expect.poll(async () => (await sentTo(stand, UPD)).map((e) => e.body.pushId).at(-1)).toBe('0');

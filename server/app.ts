@@ -8,6 +8,7 @@ import { ENDPOINTS } from './api-table';
 import { handleControl, ruleReplaces } from './control';
 import { ApiError, isLoopbackOrigin, parseBody, readBody, sendBytes, sendJson, type ParsedBody } from './http-util';
 import { servePage } from './pages';
+import { handlePush } from './push';
 import { record, sandboxOf, Sandboxes, takeRule, type Base, type FailRule, type LogEntry, type Sandbox } from './sandbox';
 import type { Json, Rec } from './state';
 import { serveStatic } from './static-files';
@@ -157,6 +158,7 @@ export function createStandServer(opts: StandOptions = {}): { server: Server; st
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand.local');
     const match = /^\/(lk2?)(\/.*)?$/.exec(url.pathname);
+    if (url.pathname.startsWith('/__stand/push/')) return handlePush(req, res, url, sandboxes);
     if (url.pathname.startsWith('/__stand/')) return handleControl(req, res, url, sandboxes);
     if (match && match[2] === undefined) {
       res.writeHead(301, { Location: `/${match[1]}/` });

@@ -12,6 +12,9 @@ import { setAppParts } from './app/core/app-parts';
 import { AutorizePage } from './app/pages/auth/autorize-page';
 import { homeParts } from './app/pages/home/home-parts';
 import { MyEnterTextPage } from './app/ui/parts/my-enter-text-page';
+import { newsPushOpeners } from './app/pages/news/news-detail-page';
+import { newZaiavkiDetailPage } from './app/pages/requests/zaiavki-detail-page';
+import { openOrderDetail } from './app/pages/orders/open-order';
 
 declare global {
   interface Window {
@@ -28,6 +31,13 @@ async function main(): Promise<void> {
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
   setAppParts(homeParts);
   setAppParts({ makeEnterTextPage: (_app, builder) => MyEnterTextPage.create(builder) });
+  setAppParts({
+    pushOpeners: {
+      ...newsPushOpeners,
+      makeRequestDetailPage: (_app, record) => newZaiavkiDetailPage(record, null),
+      openOrderDetail: (app, record) => openOrderDetail(app, record, null),
+    },
+  });
   void platform.statusBar.setLightIcons();
   void platform.textZoom.fixAt100();
   await platform.orientation.lockPortrait();

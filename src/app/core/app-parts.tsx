@@ -7,6 +7,7 @@ import { generalApp, hasGeneralApp } from '../../engine/general/general-app';
 import type { TextReceiverBuilder } from '../../engine/general/text-entry/text-receiver-builder';
 import { TextReceiverSpacer } from '../../engine/general/text-entry/text-receiver-spacer';
 import type { MyApp } from './my-app';
+import type { PushOpeners } from './static-func';
 
 /** What the application object needs of its bottom bar. */
 export interface BottomBarLike extends PrimalBuilder {
@@ -24,6 +25,8 @@ export interface AppParts {
   makeBottomBar(app: MyApp): BottomBarLike | null;
   /** The text-entry page holding a text-input builder; it closes itself when the keyboard closes. */
   makeEnterTextPage(app: MyApp, builder: TextReceiverBuilder): PageLike;
+  /** The item openers of push messages; each one missing opens nothing. */
+  pushOpeners: Partial<PushOpeners>;
 }
 
 /** The first build of a page marks the content as shown: the frame's background turns white. */
@@ -117,6 +120,7 @@ const standIns: AppParts = {
     page.textReciverBuilder = builder;
     return page;
   },
+  pushOpeners: {},
 };
 
 let parts: AppParts = { ...standIns };

@@ -13,6 +13,7 @@ import { OpacityTrans, SlideTrans } from '../../engine/general/transitions';
 import type { TextReceiverBuilder } from '../../engine/general/text-entry/text-receiver-builder';
 import { HasWaitProcess } from '../../engine/utils/has-wait-process';
 import { platform } from '../../platform';
+import { push } from '../../platform/push';
 import { askExit, showAlertNoInternet, showNewVersionAlertIfNeeded, showSimpleBottomAlert, type AskUpdatePreference, type SimpleBottomAlertOptions } from '../ui/popups/alerts';
 import { showFileBottomAlert } from '../ui/popups/file-alert';
 import { appParts, type BottomBarLike } from './app-parts';
@@ -23,6 +24,7 @@ import { makeHTML, makeHTMLEx } from './html';
 import { MyBottomBarRouteStackBuilder, MyPopUpRouteStackBuilder, MyRouteStackBuilder, MyWndBuilder } from './my-wnd-builder';
 import { StaticFunc } from './static-func';
 import { UserData } from './user-data';
+import { BasketNew } from './basket-new';
 import { NewOprosCounterConnector, UnreadNotifireConnector } from '../ui/counters/counter-badges';
 import { licIsReady, refreshNewPolls, refreshUnreadCount } from '../ui/counters/counter-refresh';
 
@@ -48,6 +50,8 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   staticFunc: StaticFunc | null = null;
   hasSession = false;
   basketPageOpen = false;
+  /** Set once by `ini` (step 8). */
+  basketNew!: BasketNew;
   _hasWaitProcessUpdCountNewNotifire: HasWaitProcess | null = null;
   _hasWaitProcessUpdNewOpros: HasWaitProcess | null = null;
   /** Set once by `ini` (step 9). */
@@ -98,7 +102,8 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     // 7. The session model: stored session and accounts, the version, the start-up request.
     this.userData = new UserData();
     await this.userData.ini();
-    // 8. The basket plugs in here.
+    // 8. The basket.
+    this.basketNew = new BasketNew();
     // 9. The two counter badges.
     this.unreadNotifireConnector = UnreadNotifireConnector.create();
     this.newOprosCounterConnector = NewOprosCounterConnector.create();
@@ -114,7 +119,8 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     // 14. The window is drawn; an emptied aboveStack rebuilds the bar.
     this.windows = [wnd];
     wnd.aboveStack.onEmpty = () => this.bottomBar?.updateConnect();
-    // 15. With a confirmed session the basket is reloaded here (it plugs in with the basket).
+    // 15. With a confirmed session the basket is reloaded from the saved record and the server.
+    if (this.hasSession) await this.basketNew.updItem();
     // 16. With a confirmed session push messaging starts and the session is checked again, now with
     //     the device token; otherwise the login page stands over the main page, with no way back.
     if (sessionOk) {
@@ -343,7 +349,7 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     showNewVersionAlertIfNeeded(this, data, this.askUpdatePreference);
   }
 
-  // ---- counters (their runs plug in with the counter badges) ---------------------------------
+  // ---- counters (one run of each: src/app/ui/counters/counter-refresh.ts) --------------------
 
   updOprosAndCountNewNotifire(): void {
     this.updNewOpros();
@@ -373,8 +379,34 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
 
   // ---- push messages ----------------------------------------------------------------------
 
-  /** Starts push messaging once per application object; plugs in with the push service. */
-  async iniFirebase(): Promise<void> {}
+  /**
+   * Starts push messaging once per application object: permission, the device token (the empty
+   * text when none came), then this object's subscriptions, dropped again at its reset. Callers
+   * that overlap share one start; a start that found push unavailable is tried again next time.
+   */
+  iniFirebase(): Promise<void> {
+    if (this.hasFirebaseIni || !this.isLive) return Promise.resolve();
+    this.firebaseStart ??= this.startPush().finally(() => (this.firebaseStart = null));
+    return this.firebaseStart;
+  }
+
+  private firebaseStart: Promise<void> | null = null;
+
+  private async startPush(): Promise<void> {
+    if (!(await push.isAvailable())) return;
+    await push.requestPermission();
+    const token = await push.getToken();
+    if (!this.isLive) return;
+    this.userData.pushToken = token;
+    this.disposers.push(push.onForeground((m) => this.showPushNotification(m)));
+    this.disposers.push(
+      push.onOpened((data) => {
+        if (!this.isLive) return;
+        this.staticFunc?.goToWithNotifire(data).catch((e: unknown) => console.error('opening the item of a tapped notification failed', e));
+      }),
+    );
+    this.hasFirebaseIni = true;
+  }
 
   /** A message that arrived while the app is open becomes the banner, unless its data has `badge`. */
   showPushNotification(message: { title?: unknown; body?: unknown; data?: unknown }): void {
@@ -400,6 +432,8 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     await platform.files.mkdir(this.tempImgDir);
   }
 
-  /** Removes the app's notifications from the system tray; plugs in with the push service. */
-  clearNotification(): void {}
+  /** Removes the app's notifications from the system tray. */
+  clearNotification(): void {
+    void push.clearDelivered();
+  }
 }

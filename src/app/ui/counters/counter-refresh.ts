@@ -1,11 +1,14 @@
 // The account test that gates the counters and the main page's account tiles, and one run of each
-// counter refresh (the application object's throttles call these).
-//
-// MINIMAL VERSION: a run asks the server and shows the answer; it does not yet wait for the bottom
-// bar during start-up or report its end to an awaiting caller.
+// counter refresh (the application object's 5 s throttles call these; nothing awaits a run).
 import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import type { LicRecord } from '../../core/lic-record';
 import type { CountHost } from './counter-badges';
+
+/** Something that can be rebuilt, and awaited when it can tell when the rebuild is shown. */
+interface Rebuildable {
+  updateConnect(): void;
+  updateConnectAsync?(): Promise<void>;
+}
 
 /** What the refreshes need of the application object. */
 export interface CounterApp extends CountHost {
@@ -14,9 +17,10 @@ export interface CounterApp extends CountHost {
     tryCheckNewNotify(success: (reply: unknown, count: number) => void): Promise<boolean>;
     tryGetOprosCount(success: (reply: unknown, total: number) => void): Promise<boolean>;
   };
-  unreadNotifireConnector: { updateConnect(): void } | null;
-  newOprosCounterConnector: { updateConnect(): void } | null;
-  bottomBar: { updateConnect(): void } | null;
+  unreadNotifireConnector: Rebuildable | null;
+  newOprosCounterConnector: Rebuildable | null;
+  bottomBar: Rebuildable | null;
+  hasBottomBar: boolean;
   hasLicIsReady(): boolean;
 }
 
@@ -25,6 +29,9 @@ export interface LicsHolder {
   lics: LicRecord[];
   getActiveLic(): LicRecord | null;
 }
+
+/** The wait for the bottom bar when a refresh comes before it was made during the start. */
+export const BOTTOM_BAR_WAIT_MS = 100;
 
 /**
  * Accounts exist, the active one exists, its `LIC_ACTIVE` is the text "1" and its `BASE_SERVICE` is
@@ -41,29 +48,58 @@ function isOnline(): boolean {
   return hasGeneralApp() && generalApp().isOnline;
 }
 
-/** Runs of the polls refresh per application object: a reply of an older run (an account shown
- *  before) must not overwrite the count of the account shown now. */
+async function rebuild(b: Rebuildable | null): Promise<void> {
+  if (!b) return;
+  if (b.updateConnectAsync) await b.updateConnectAsync();
+  else b.updateConnect();
+}
+
+/** The count the server gives; the readers make anything but a whole number 0, and a negative one
+ *  means nothing to show either. */
+const countOf = (n: number): number => (Number.isSafeInteger(n) && n > 0 ? n : 0);
+
+/** Runs per application object and counter: a reply of an older run (one that came late, or one
+ *  for an account shown before) must not overwrite the count of a newer one. */
+const unreadRuns = new WeakMap<object, number>();
 const pollsRuns = new WeakMap<object, number>();
 
-/** One run of the unread-count refresh: offline or without a ready account, nothing is asked. */
+function nextRun(runs: WeakMap<object, number>, app: object): number {
+  const run = (runs.get(app) ?? 0) + 1;
+  runs.set(app, run);
+  return run;
+}
+
+/**
+ * One run of the unread-count refresh: offline or without a ready account nothing is asked. The
+ * bottom bar is rebuilt (after a short wait when it does not exist yet), and the run ends with the
+ * reply's badge rebuild; a failed request never ends it (its alert is the server API's).
+ */
 export async function refreshUnreadCount(app: CounterApp): Promise<void> {
   if (!isOnline() || !app.hasLicIsReady()) return;
+  const run = nextRun(unreadRuns, app);
+  let done: () => void = () => {};
+  const replied = new Promise<void>((r) => (done = r));
   await app.myHttpSolver.tryCheckNewNotify((_reply, count) => {
-    if (!app.isLive) return;
-    app.countNewNotifire = count;
-    app.unreadNotifireConnector?.updateConnect();
-    app.bottomBar?.updateConnect();
+    if (!app.isLive || unreadRuns.get(app) !== run) return done();
+    app.countNewNotifire = countOf(count);
+    rebuild(app.unreadNotifireConnector).then(done, (e: unknown) => {
+      console.error('rebuilding the unread badge failed', e);
+      done();
+    });
   });
+  if (!app.hasBottomBar) await new Promise<void>((r) => setTimeout(r, BOTTOM_BAR_WAIT_MS));
+  if (!app.isLive) return;
+  await rebuild(app.bottomBar);
+  await replied;
 }
 
 /** One run of the new-polls refresh, for the account active now. */
 export async function refreshNewPolls(app: CounterApp): Promise<void> {
   if (!isOnline() || !app.hasLicIsReady()) return;
-  const run = (pollsRuns.get(app) ?? 0) + 1;
-  pollsRuns.set(app, run);
+  const run = nextRun(pollsRuns, app);
   await app.myHttpSolver.tryGetOprosCount((_reply, total) => {
     if (!app.isLive || pollsRuns.get(app) !== run) return;
-    app.newOprosTotal = total;
+    app.newOprosTotal = countOf(total);
     app.newOprosCounterConnector?.updateConnect();
   });
 }

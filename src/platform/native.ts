@@ -9,12 +9,13 @@ import { createNativeNetwork } from './network.native';
 import { nativeOrientation } from './orientation.native';
 import { createNativePicker } from './picker.native';
 import { createWebSafeArea } from './safe-area.web';
+import { createWebTorch } from './torch.web';
 import { nativeStatusBar } from './status-bar.native';
 import { nativeTextZoom } from './text-zoom.native';
 
 /**
- * The Android shell's services, through its Capacitor plugins. The key store and the safe area
- * have no plugin of their own here: the web view's WebCrypto key and CSS insets serve both.
+ * The Android shell's services, through its Capacitor plugins. The key store, the safe area and the torch
+ * have no plugin of their own here: the web view's WebCrypto key, CSS insets and camera torch serve.
  */
 export function createNativePlatform(): Platform {
   return {
@@ -30,6 +31,7 @@ export function createNativePlatform(): Platform {
     keyStore: createWebKeyStore(),
     safeArea: createWebSafeArea(),
     lifecycle: nativeLifecycle,
+    torch: createWebTorch(),
     picker: createNativePicker(),
   };
 }

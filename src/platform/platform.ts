@@ -10,6 +10,7 @@ import type { PickerService } from './picker';
 import type { SafeAreaService } from './safe-area';
 import type { StatusBarService } from './status-bar';
 import type { TextZoomService } from './text-zoom';
+import type { TorchService } from './torch';
 
 /**
  * The device services the app uses. Every method resolves, never rejects: a failing device call
@@ -31,4 +32,6 @@ export interface Platform {
   lifecycle: LifecycleService;
   /** Attachments: documents, the camera, the gallery. */
   picker: PickerService;
+  /** The camera's lamp, for reading a meter in the dark. */
+  torch: TorchService;
 }

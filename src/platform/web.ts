@@ -9,6 +9,7 @@ import { createWebNetwork } from './network.web';
 import { webOrientation } from './orientation.web';
 import { createWebPicker } from './picker.web';
 import { createWebSafeArea } from './safe-area.web';
+import { createWebTorch } from './torch.web';
 import { webStatusBar } from './status-bar.web';
 import { webTextZoom } from './text-zoom.web';
 
@@ -27,6 +28,7 @@ export function createWebPlatform(): Platform {
     keyStore: createWebKeyStore(),
     safeArea: createWebSafeArea(),
     lifecycle: createWebLifecycle(),
+    torch: createWebTorch(),
     picker: createWebPicker(),
   };
 }

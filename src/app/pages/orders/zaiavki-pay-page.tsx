@@ -7,12 +7,11 @@ import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { formatRu } from '../../core/date-format';
 import { keepSpacesCss } from '../../core/string-extension';
 import { PrimalBut } from '../../ui/buttons/primal-but';
-import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { SectionPageNormal } from '../market/section-page-normal';
 import { PullToRefresh } from '../requests/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone } from '../requests/rating';
-import { AttachIcon, ChatBubbleIcon, FilterIcon } from '../requests/request-icons';
+import { AttachIcon, ChatBubbleIcon } from '../requests/request-icons';
 import { countOf, fieldText, parseServerDate, ratingOf, type RequestRecord } from '../requests/request-record';
 import { waitOutcome } from '../requests/wait-outcome';
 import { ZaiavkiPage } from '../requests/zaiavki-page';
@@ -24,7 +23,7 @@ const LIGHT_GREY = 0xfff6f7f9;
 
 /** The filters, the pop-up, the chips and the pull are those of the requests list; each page keeps its own state. */
 export class ZaiavkiPayPage extends ZaiavkiPage {
-  private payBar: UglyAppBar | null = null;
+  protected override headerTitle = 'Мои заказы';
 
   /**
    * Reloads the resident's orders (no account id is sent); ends once the reply or the failure has
@@ -112,30 +111,6 @@ export class ZaiavkiPayPage extends ZaiavkiPage {
     );
   }
 
-  private orderHeader(ctx: BuildContext): View {
-    if (!this.payBar) {
-      this.payBar = UglyAppBar.create();
-      this.payBar.parent = this;
-      this.payBar.hasContacts = false;
-    }
-    this.payBar.child = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span>Мои заказы</span>
-          <div style={{ flex: '1 1 0' }} />
-          <TapArea label="Фильтр" onTap={() => this.showSearchWnd()} style={{ padding: '6px' }}>
-            <span data-testid="filter-button">
-              <FilterIcon size={28} color={0xffffffff} />
-            </span>
-          </TapArea>
-        </div>
-        <div style={{ flex: '1 1 0' }} />
-        <div style={{ paddingBottom: '8px' }}>{this.filterZaivkiLabel.defBuildWidget(ctx)}</div>
-      </div>
-    );
-    return this.payBar.defBuildWidget(ctx);
-  }
-
   private emptyView(): View {
     if (this.hasFilter) {
       return (
@@ -166,7 +141,7 @@ export class ZaiavkiPayPage extends ZaiavkiPage {
       );
     return (
       <div data-testid="orders-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(LIGHT_GREY) }}>
-        <div style={{ flex: 'none' }}>{this.orderHeader(ctx)}</div>
+        <div style={{ flex: 'none' }}>{this.header(ctx)}</div>
         <PullToRefresh onRefresh={() => this.onRefresh()} style={{ flex: '1 1 0', minHeight: 0 }}>
           {body}
         </PullToRefresh>

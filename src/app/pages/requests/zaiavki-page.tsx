@@ -51,6 +51,8 @@ export class ZaiavkiPage extends PageWithBottomBar {
   filterZaivkiLabel!: FilterZaivkiLabel;
   _tmpPopUpBuilder!: NotifyBuilder;
   private upBar: UglyAppBar | null = null;
+  /** The header's title; the paid orders list shows its own. */
+  protected headerTitle = 'Мои заявки';
 
   constructor(data: JsonMap[] = []) {
     super();
@@ -245,7 +247,7 @@ export class ZaiavkiPage extends PageWithBottomBar {
     );
   }
 
-  private header(ctx: BuildContext): View {
+  protected header(ctx: BuildContext): View {
     if (!this.upBar) {
       this.upBar = UglyAppBar.create();
       this.upBar.parent = this;
@@ -254,7 +256,7 @@ export class ZaiavkiPage extends PageWithBottomBar {
     this.upBar.child = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span>Мои заявки</span>
+          <span>{this.headerTitle}</span>
           <div style={{ flex: '1 1 0' }} />
           <TapArea label="Фильтр" onTap={() => this.showSearchWnd()} style={{ padding: '6px' }}>
             <span data-testid="filter-button">

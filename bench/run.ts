@@ -4,6 +4,7 @@
 //
 //   npm run bench [-- --pairs N] [--quick] [--only size,startup,transition,rows,memory] [--no-build]
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSite } from './lib/build';
@@ -64,7 +65,8 @@ async function main(): Promise<void> {
   try {
     const ctx = await phoneContext(browser);
     console.log(
-      `bench: chromium ${browser.version()}, ${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}, touch, CPU ${CPU_SLOWDOWN}x slower, ${opts.pairs} pairs`,
+      `bench: chromium ${browser.version()}, ${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}, touch, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `${opts.pairs} pairs, load average ${loadavg()[0].toFixed(1)} (${availableParallelism()} CPUs)`,
     );
     if (opts.only.has('size')) rows.push(...(await measureSize(ctx, servers.plain, site.appDir, site.modules)).rows);
     if (opts.only.has('startup')) rows.push(...(await measureStartup(ctx, servers, site.dir, opts.pairs)));
@@ -75,11 +77,13 @@ async function main(): Promise<void> {
     await browser.close();
     servers.stop();
   }
+  const load = `load average ${loadavg()[0].toFixed(1)} at the end (${availableParallelism()} CPUs)`;
+  if (loadavg()[0] > availableParallelism() / 2) console.warn(`bench: the machine was busy (${load}): timings are noisier than usual; the pairs keep the ratios fair.`);
   const table = renderTable(rows);
   const took = `${((Date.now() - started) / 60000).toFixed(1)} min`;
-  console.log(`\n${table}\n\nbench: done in ${took}.`);
+  console.log(`\n${table}\n\nbench: done in ${took}, ${load}.`);
   mkdirSync(resolve(root, 'bench/out'), { recursive: true });
-  writeFileSync(resolve(root, 'bench/out/last-run.txt'), `${new Date().toISOString()} ${process.argv.slice(2).join(' ')}\n\n${table}\n`);
+  writeFileSync(resolve(root, 'bench/out/last-run.txt'), `${new Date().toISOString()} ${process.argv.slice(2).join(' ')}, ${load}\n\n${table}\n`);
   if (rows.some((r) => r.verdict === 'fail')) process.exitCode = 1;
 }
 

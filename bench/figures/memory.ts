@@ -94,13 +94,16 @@ export async function measureMemory(ctx: BrowserContext, base: string, first: nu
       verdict: Number.isFinite(ratio) ? (ratio <= goal ? 'pass' : 'fail') : 'n/a',
     };
   };
-  const grown = late.heap - early.heap;
   const heapRow = row('JS heap (after GC)', 'heap', 1.05, fmtMb);
   heapRow.note =
-    `of the heap's growth (${(grown / 1024).toFixed(0)} KB), the heap snapshots put ${((late.code - early.code) / 1024).toFixed(0)} KB in compiled code ` +
-    `(the JIT warming up) and ${((late.objects - early.objects) / 1024).toFixed(0)} KB in objects: objects ${early.objects ? (late.objects / early.objects).toFixed(3) : '-'}x`;
+    `of the heap's growth (${((late.heap - early.heap) / 1024).toFixed(0)} KB) the heap snapshots put ` +
+    `${((late.code - early.code) / 1024).toFixed(0)} KB in compiled code (the JIT optimising code as it gets hot) and ` +
+    `${((late.objects - early.objects) / 1024).toFixed(0)} KB in objects`;
+  const objectsRow = row('JS objects (heap snapshot less compiled code)', 'objects', 1.05, fmtMb);
+  objectsRow.note = 'what a leak would grow: the objects of the heap snapshot, without the code the JIT keeps';
   return [
     heapRow,
+    objectsRow,
     row('DOM nodes', 'nodes', 1.02, (v) => v.toFixed(0)),
     row('event listeners', 'listeners', 1.02, (v) => v.toFixed(0)),
   ];

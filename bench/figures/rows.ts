@@ -14,8 +14,11 @@ const SETTLE_MS = 3000;
 const QUIET_MS = 400;
 
 type Kind = 'cand' | 'ref';
-type Action = 'replace' | 'change' | 'change-page';
-const ACTIONS: Action[] = ['replace', 'change', 'change-page'];
+type Action = 'replace' | 'replace-keep' | 'change' | 'change-page';
+const ACTIONS: Action[] = ['replace', 'replace-keep', 'change', 'change-page'];
+/** The reference has one way of each: the comparison variants are set against it. */
+const REF_OF: Record<Action, Action> = { replace: 'replace', 'replace-keep': 'replace', change: 'change', 'change-page': 'change' };
+const none = (): Record<Action, number[]> => ({ replace: [], 'replace-keep': [], change: [], 'change-page': [] });
 
 async function tapToLastPaint(page: Page, action: Action): Promise<number> {
   const at = await centreOf(page, `[data-testid="${action}"]`);
@@ -54,25 +57,23 @@ async function run(ctx: BrowserContext, kind: Kind, base: string, check: { text?
     if (check.text === undefined) check.text = text;
     else if (check.text !== text) throw new Error('the 500-row page and its reference render different rows: make bench/pages/content.ts and bench/reference/rows.html agree');
     await settleUntil(p.page, SETTLE_MS);
-    const got: Record<Action, number[]> = { replace: [], change: [], 'change-page': [] };
+    const got = none();
+    const actions = kind === 'ref' ? ACTIONS.filter((a) => REF_OF[a] === a) : ACTIONS;
     for (let i = 0; i < REPEATS; i++) {
-      for (const a of ACTIONS) {
+      for (const a of actions) {
         got[a].push(await tapToLastPaint(p.page, a));
         await p.page.waitForTimeout(150);
       }
     }
     if (p.errors.length) console.warn(`\nbench: ${kind} 500-row page reported: ${p.errors.join(' | ')}`);
-    return { replace: median(got.replace), change: median(got.change), 'change-page': median(got['change-page']) };
+    return Object.fromEntries(ACTIONS.map((a) => [a, median(got[a])])) as Record<Action, number>;
   } finally {
     await p.close();
   }
 }
 
 export async function measureRows(ctx: BrowserContext, base: string, pairs: number): Promise<ResultRow[]> {
-  const got: Record<Kind, Record<Action, number[]>> = {
-    cand: { replace: [], change: [], 'change-page': [] },
-    ref: { replace: [], change: [], 'change-page': [] },
-  };
+  const got: Record<Kind, Record<Action, number[]>> = { cand: none(), ref: none() };
   const check: { text?: string } = {};
   for (let i = 0; i < pairs; i++) {
     const order: Kind[] = i % 2 === 0 ? ['cand', 'ref'] : ['ref', 'cand'];
@@ -84,19 +85,20 @@ export async function measureRows(ctx: BrowserContext, base: string, pairs: numb
   }
   process.stdout.write('\n');
   const row = (figure: string, a: Action, goal: number | null, note?: string): ResultRow => {
-    const ratio = spread(pairRatios(got.cand[a], got.ref[a]));
+    const ratio = spread(pairRatios(got.cand[a], got.ref[REF_OF[a]]));
     return {
       figure,
       value: fmtSpreadMs(spread(got.cand[a])),
-      reference: fmtSpreadMs(spread(got.ref[a === 'change-page' ? 'change' : a])),
-      ratio: fmtRatio(a === 'change-page' ? spread(pairRatios(got.cand[a], got.ref.change)) : ratio),
+      reference: fmtSpreadMs(spread(got.ref[REF_OF[a]])),
+      ratio: fmtRatio(ratio),
       goal: goal === null ? 'none (shown for comparison)' : `ratio <= ${goal}`,
       verdict: goal === null ? 'n/a' : verdict(ratio.n ? ratio.median <= goal : null),
       note,
     };
   };
   return [
-    row('500 rows: full data replace, tap to last paint', 'replace', 1.5),
+    row('500 rows: full data replace, tap to last paint', 'replace', 1.5, 'new data in new row builders: every row view is made anew'),
+    row('500 rows: full data replace into the same builders', 'replace-keep', null, 'the new data put into the row builders already shown, then the page rebuilds'),
     row('500 rows: one-row change, tap to last paint', 'change', 2, 'the changed row rebuilds alone (updateConnect on its own builder)'),
     row('500 rows: one-row change by a page rebuild', 'change-page', null, 'the same change through updateConnect on the page: every row builds again'),
   ];

@@ -82,7 +82,7 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
   const rendered: Record<'static' | 'login', number[]> = { static: [], login: [] };
   const marks = new Set<string>();
   let loginFrames = 0;
-  let missing = 0;
+  const missing: Record<Kind, number> = { static: 0, login: 0, main: 0 };
   // One load of each kind first, not counted: it warms the server and drops a kind that cannot be
   // timed (a page without its mark) instead of waiting for its time-out in every round.
   const kinds: Kind[] = [];
@@ -98,7 +98,7 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
     for (const k of order) {
       const r = await load(ctx, k, urls);
       if (!r) {
-        missing++;
+        missing[k]++;
         continue;
       }
       round[k] = r.t;
@@ -165,6 +165,8 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
       verdict: verdict(main.n ? loginFrames === 0 : null),
     },
   ];
-  if (missing) rows[0].note = `${rows[0].note ? `${rows[0].note}; ` : ''}${missing} load(s) gave no mark in 30 s`;
+  const addNote = (row: ResultRow, text: string) => (row.note = row.note ? `${row.note}; ${text}` : text);
+  if (missing.static + missing.login) addNote(rows[0], `${missing.static} static and ${missing.login} app load(s) gave no mark in 30 s`);
+  if (missing.main) addNote(rows[2], `${missing.main} load(s) gave no mark in 30 s`);
   return rows;
 }

@@ -26,6 +26,8 @@ interface Run {
   intervals: number[];
   longTasks: number;
   longest: number;
+  /** Each long task: which tap it followed ("open 1", "back 3") and how long it took. */
+  where: string[];
 }
 
 interface Transition {
@@ -62,9 +64,11 @@ async function run(ctx: BrowserContext, kind: Kind, base: string): Promise<Run> 
     await settleUntil(p.page, SETTLE_MS);
     await p.page.evaluate(`window.__probe.layer = ${JSON.stringify(kind === 'cand' ? '.route-anim' : '.page')};`);
     const t0 = (await p.page.evaluate('performance.now()')) as number;
-    const out: Run = { tapToFirst: [], intervals: [], longTasks: 0, longest: 0 };
+    const out: Run = { tapToFirst: [], intervals: [], longTasks: 0, longest: 0, where: [] };
+    const tapsAt: { name: string; t: number }[] = [];
     for (let i = 0; i < CYCLES; i++) {
       for (const button of ['open', 'back']) {
+        tapsAt.push({ name: `${button} ${i + 1}`, t: (await p.page.evaluate('performance.now()')) as number });
         const t = await tapAndWatch(p.page, `[data-testid="${button}"]`);
         out.tapToFirst.push(t.tapToFirst);
         out.intervals.push(...t.intervals);
@@ -74,6 +78,7 @@ async function run(ctx: BrowserContext, kind: Kind, base: string): Promise<Run> 
     const long = ((await p.page.evaluate('window.__probe.longTasks')) as { start: number; duration: number }[]).filter((e) => e.start >= t0);
     out.longTasks = long.length;
     out.longest = Math.max(0, ...long.map((e) => e.duration));
+    out.where = long.map((e) => `${[...tapsAt].reverse().find((x) => x.t <= e.start)?.name ?? 'before the taps'} ${e.duration.toFixed(0)} ms`);
     if (p.errors.length) console.warn(`\nbench: ${kind} push/pop page reported: ${p.errors.join(' | ')}`);
     return out;
   } finally {
@@ -86,6 +91,7 @@ export async function measureTransition(ctx: BrowserContext, base: string, pairs
   const p95: Record<Kind, number[]> = { cand: [], ref: [] };
   const long: Record<Kind, number> = { cand: 0, ref: 0 };
   let longest = 0;
+  const where: string[] = [];
   for (let i = 0; i < pairs; i++) {
     const order: Kind[] = i % 2 === 0 ? ['cand', 'ref'] : ['ref', 'cand'];
     for (const k of order) {
@@ -93,7 +99,10 @@ export async function measureTransition(ctx: BrowserContext, base: string, pairs
       tap[k].push(median(r.tapToFirst));
       p95[k].push(quantile(r.intervals, 0.95));
       long[k] += r.longTasks;
-      if (k === 'cand') longest = Math.max(longest, r.longest);
+      if (k === 'cand') {
+        longest = Math.max(longest, r.longest);
+        where.push(...r.where.map((w) => `load ${i + 1}: ${w}`));
+      }
     }
     process.stdout.write(`\rbench: push/pop ${i + 1}/${pairs}`);
   }
@@ -116,7 +125,7 @@ export async function measureTransition(ctx: BrowserContext, base: string, pairs
       ratio: '-',
       goal: '0',
       verdict: verdict(tapS.n ? long.cand === 0 : null),
-      note: long.cand ? `the longest took ${fmtMs(longest)}` : undefined,
+      note: long.cand ? `the longest took ${fmtMs(longest)}; after the tap: ${where.slice(0, 6).join(', ')}` : undefined,
     },
     {
       figure: 'push/pop: p95 frame interval',

@@ -18,7 +18,7 @@
   if (window.__probe) return;
   var config = window.__probeConfig || {};
   var HEADING = 'Вход в систему';
-  var LOGIN_SELECTOR = '[data-testid="login-phone"], [data-testid="login-page-place"], [data-testid="login-page"]';
+  var LOGIN_SELECTOR = '[data-testid="autorize-page"], [data-testid="login-phone"], [data-testid="login-page-place"]';
   var P = {
     taps: [],
     longTasks: [],

@@ -49,6 +49,13 @@ export class RowsPage extends PageBuilder {
     this.updateConnect();
   }
 
+  replaceKeepingBuilders(): void {
+    this.seed++;
+    const data = makeRows(this.seed);
+    this.rows.forEach((r, i) => (r.row = data[i]));
+    this.updateConnect();
+  }
+
   /** The row the next change lands on: spread over the list, the same sequence as the reference. */
   private nextChange(): { row: RowBuilder; data: Row } {
     this.changes++;
@@ -80,6 +87,7 @@ export class RowsPage extends PageBuilder {
       <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff', pointerEvents: 'auto' }}>
         <div style={{ flex: 'none', height: '56px', display: 'flex', alignItems: 'center', gap: '8px', padding: '0 12px', backgroundColor: 'rgb(28, 92, 167)', color: '#fff', fontSize: '15px' }}>
           {button('replace', 'Заменить', () => this.replaceAll())}
+          {button('replace-keep', 'Обновить', () => this.replaceKeepingBuilders())}
           {button('change', 'Строка', () => this.changeOne())}
           {button('change-page', 'Страница', () => this.changeOneByPage())}
         </div>

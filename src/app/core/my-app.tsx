@@ -356,12 +356,19 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     this.updCountNewNotifire();
   }
 
+  // A refresh runs only while online with an account ready. Asking the throttle without one would
+  // spend its 5 s window on a run that does nothing and hold back the first real refresh: the
+  // main page's first build under the login page would delay the counts of the login itself.
   updCountNewNotifire(): void {
-    this._hasWaitProcessUpdCountNewNotifire?.setProcess();
+    if (this.mayRefreshCounters()) this._hasWaitProcessUpdCountNewNotifire?.setProcess();
   }
 
   updNewOpros(): void {
-    this._hasWaitProcessUpdNewOpros?.setProcess();
+    if (this.mayRefreshCounters()) this._hasWaitProcessUpdNewOpros?.setProcess();
+  }
+
+  private mayRefreshCounters(): boolean {
+    return hasGeneralApp() && generalApp().isOnline && this.hasLicIsReady();
   }
 
   /** Accounts exist and the active one is active and has the base services. */

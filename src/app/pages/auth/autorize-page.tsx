@@ -3,6 +3,7 @@
 // was made. It stands on the full-screen stack without a way back; a login that succeeds, or a
 // retry that finds the stored session valid after all, drops it.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { markPainted, PerfMark } from '../../../platform/perf-marks';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
@@ -277,6 +278,7 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
   }
 
   private makeLoginForm(ctx: BuildContext): View {
+    markPainted(PerfMark.loginPainted);
     const mayEnter = this.checkMayEnter();
     this.shownMayEnter = mayEnter;
     const isStaff = this.isStaffMode;

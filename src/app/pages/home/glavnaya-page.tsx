@@ -2,6 +2,7 @@
 // is the active account behind every account-bound request), and under it the feature tiles that
 // open the other pages.
 import type { JSX } from 'preact';
+import { markPainted, PerfMark } from '../../../platform/perf-marks';
 import { PrimalBuilder, rootContext, type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { argb } from '../../../engine/builders/style-types';
 import { runGuarded } from '../../../engine/general/buttons/guarded';
@@ -173,6 +174,7 @@ export class GlavnayaPage extends PageWithBottomBar {
 
   /** The pager of account cards with the add page at its end, and the indicator under it. */
   makeLicsWidget(): View {
+    markPainted(PerfMark.mainPainted);
     const lics = this.lics;
     const n = lics.length;
     const active = this.activeLicId;
@@ -222,6 +224,7 @@ export class GlavnayaPage extends PageWithBottomBar {
   }
 
   makeButtonAddLic(): View {
+    markPainted(PerfMark.mainPainted);
     return (
       <div key="no-lics" style={column}>
         <NoLicsPanel onAdd={() => this.openAddLic()} />

@@ -6,7 +6,7 @@ import { drive, settle, type TestApp } from '../../core/my-app.harness';
 import { fakeState } from '../../core/test-platform';
 import { SERVER_UNAVAILABLE } from '../../solver/readers';
 import { NachPage, SchetchicPage } from '../page-index';
-import { LIC_A, mainPage, sentTo, startHome, stopHome, stubTitles, tapTile, tileTitles } from './test-kit';
+import { LIC_A, mainPage, sentTo, startHome, stopHome, pageTitles, tapTile, tileTitles } from './test-kit';
 
 const ALL_TILES = [
   'Новое обращение в УК',
@@ -127,7 +127,7 @@ describe('the tiles', () => {
       await settle();
       expect(t.has('wait-screen')).toBe(false);
     }
-    expect(stubTitles(app.aboveStack.routes)).toEqual(['Новости УК', 'Объявления', 'Камеры', 'Маркетплейс']);
+    expect(pageTitles(app.aboveStack.routes)).toEqual(['Новости УК', 'Объявления', 'Камеры', 'Маркетплейс']);
   });
 
   it('"Уведомления УК" switches to the notifications tab', async () => {
@@ -135,7 +135,7 @@ describe('the tiles', () => {
     tapTile(t, 'Уведомления УК');
     await settle();
     expect(t.app.bottomBar!.currId).toBe(2);
-    expect(stubTitles(t.app.contentStack.routes)).toEqual(['Уведомления']);
+    expect(pageTitles(t.app.contentStack.routes)).toEqual(['Уведомления']);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { startLoggedIn, type LoggedInOptions } from '../../ui/bottom-bar/test-ki
 import { homeParts } from './home-parts';
 import type { GlavnayaPage } from './glavnaya-page';
 
-export { LIC_A, LIC_B, SESSION, sentTo, pageTitles as stubTitles, stopLoggedIn as stopHome, tab, tapTab, tabColours, SELECTED, UNSELECTED } from '../../ui/bottom-bar/test-kit';
+export { LIC_A, LIC_B, SESSION, sentTo, pageTitles, stopLoggedIn as stopHome, tab, tapTab, tabColours, SELECTED, UNSELECTED } from '../../ui/bottom-bar/test-kit';
 
 /** Starts logged in with the main page and the bar of the application. */
 export function startHome(opts: LoggedInOptions = {}): Promise<TestApp> {

@@ -21,8 +21,6 @@ import { safeAreaPadding } from '../../ui/parts/insets';
 import { MyAppStyle } from '../../ui/styles';
 import type { InAppWVPageTemplate } from '../web/in-app-wv-page-template';
 import { PravilaOPlats, RequzitPage } from '../web/info-pages';
-import { FogotPasswordPage } from '../account/fogot-password-page';
-import { RegPage } from '../account/reg-page';
 import { _HidePasswordButton } from './hide-password-button';
 import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
 import { PlaceholderPhoneMask } from './login-phone-mask';
@@ -236,8 +234,13 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
     if (this.versionTapCount > STAFF_TAPS - 1) this.updateConnect();
   }
 
-  private openFullScreen(page: PageLike): void {
-    void this.myApp.fullScreenStack.push(RouteBuilder.create(page, OpacityTrans.create())).catch((e) => console.error('opening a page failed', e));
+  /** The registration and recovery pages load with their area's chunk on first use; one that
+   *  cannot be fetched opens nothing (logged). */
+  private openFullScreen(load: () => Promise<PageLike>): void {
+    const app = this.myApp;
+    load()
+      .then((page) => (app.isLive ? app.fullScreenStack.push(RouteBuilder.create(page, OpacityTrans.create())) : undefined))
+      .catch((e: unknown) => console.error('opening a page failed', e));
   }
 
   /** An information page over the login page, on the pop-up stack, closed by its back arrow. */
@@ -304,10 +307,10 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
             <div data-testid="login-enter" data-enabled={mayEnter ? '1' : '0'}>
               <BrandButton btnName="Войти" enableTest={() => this.checkMayEnter()} onTap={() => this.onEnter()} />
             </div>
-            <TapArea onTap={() => this.openFullScreen(FogotPasswordPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
+            <TapArea onTap={() => this.openFullScreen(async () => (await import('../account/fogot-password-page')).FogotPasswordPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
               <span style={green}>Не помню пароль</span>
             </TapArea>
-            <TapArea onTap={() => this.openFullScreen(RegPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
+            <TapArea onTap={() => this.openFullScreen(async () => (await import('../account/reg-page')).RegPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
               <span style={green}>Зарегистрироваться</span>
             </TapArea>
           </div>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 
@@ -7,7 +7,9 @@ vi.mock('../../platform', () => ({
   platform: { external: { openUrl: async (u: string) => void opened.push(u) } },
 }));
 
-import { makeHTML, makeHTMLEx, openableUrl, sanitizeServerHtml } from './html';
+import { loadPurifier, makeHTML, makeHTMLEx, openableUrl, sanitizeServerHtml } from './html';
+
+beforeAll(() => loadPurifier());
 
 let host: HTMLElement;
 beforeEach(() => {

@@ -37,6 +37,17 @@ describe('server HTML', () => {
     expect(host.textContent).not.toContain('__pwned');
   });
 
+  it('shows only the words, as text, until the sanitiser has loaded, then the markup', async () => {
+    vi.resetModules();
+    const fresh = await import('./html');
+    await act(() => render(<div>{fresh.makeHTML('<p>Уважаемые <b>жители</b></p>')}</div>, host));
+    const view = host.querySelector('[data-testid="html-view"]')!;
+    expect(view.children).toHaveLength(0);
+    expect(view.textContent).toBe('Уважаемые жители');
+    await act(() => fresh.loadPurifier());
+    expect(view.querySelector('b')?.textContent).toBe('жители');
+  });
+
   it.each([
     [42, ''],
     [null, ''],

@@ -20,7 +20,6 @@ import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { MyAppStyle } from '../../ui/styles';
 import type { InAppWVPageTemplate } from '../web/in-app-wv-page-template';
-import { PravilaOPlats, RequzitPage } from '../web/info-pages';
 import { _HidePasswordButton } from './hide-password-button';
 import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
 import { PlaceholderPhoneMask } from './login-phone-mask';
@@ -244,11 +243,17 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
   }
 
   /** An information page over the login page, on the pop-up stack, closed by its back arrow. */
-  private openInfo(page: InAppWVPageTemplate): void {
+  private openInfo(make: (pages: typeof import('../web/info-pages')) => InAppWVPageTemplate): void {
     const app = this.myApp;
-    page.onBackFu = () => app.pop(app.popUpStack);
-    page.ini();
-    void app.popUpStack.push(RouteBuilder.create(page, OpacityTrans.create())).catch((e) => console.error('opening a page failed', e));
+    import('../web/info-pages')
+      .then((pages) => {
+        if (!app.isLive) return;
+        const page = make(pages);
+        page.onBackFu = () => app.pop(app.popUpStack);
+        page.ini();
+        return app.popUpStack.push(RouteBuilder.create(page, OpacityTrans.create()));
+      })
+      .catch((e: unknown) => console.error('opening a page failed', e));
   }
 
   private openOutside(path: string): void {
@@ -316,8 +321,8 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', padding: '8px 0' }}>
             <SmallLink text="Соглашение" onTap={() => this.openOutside(AGREEMENT_PAGE_PATH)} />
-            <SmallLink text="Правила оплаты" onTap={() => this.openInfo(PravilaOPlats.create())} />
-            <SmallLink text="Реквизиты" onTap={() => this.openInfo(RequzitPage.create())} />
+            <SmallLink text="Правила оплаты" onTap={() => this.openInfo((p) => p.PravilaOPlats.create())} />
+            <SmallLink text="Реквизиты" onTap={() => this.openInfo((p) => p.RequzitPage.create())} />
           </div>
           <TapArea onTap={() => this.onVersionTap()} style={{ textAlign: 'center', padding: '8px' }}>
             <span

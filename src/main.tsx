@@ -9,12 +9,11 @@ import { _FirstWidget } from './engine/general/first-widget';
 import { installEngineTextStyles } from './app/ui/buttons';
 import { generalApp } from './engine/general/general-app';
 import { setAppParts } from './app/core/app-parts';
+import { loadPurifier } from './app/core/html';
 import { AutorizePage } from './app/pages/auth/autorize-page';
 import { homeParts } from './app/pages/home/home-parts';
 import { MyEnterTextPage } from './app/ui/parts/my-enter-text-page';
-import { newsPushOpeners } from './app/pages/news/news-detail-page';
-import { newZaiavkiDetailPage } from './app/pages/requests/zaiavki-detail-page';
-import { openOrderDetail } from './app/pages/orders/open-order';
+import { loadNewsPushOpeners, loadNewZaiavkiDetailPage, loadOpenOrderDetail } from './app/pages/page-index';
 
 declare global {
   interface Window {
@@ -32,10 +31,18 @@ async function main(): Promise<void> {
   setAppParts(homeParts);
   setAppParts({ makeEnterTextPage: (_app, builder) => MyEnterTextPage.create(builder) });
   setAppParts({
+    // The detail pages load with their areas' chunks on first use; a chunk that cannot be fetched
+    // opens nothing (the factory throws inside `navigateAbove`, the others log).
     pushOpeners: {
-      ...newsPushOpeners,
-      makeRequestDetailPage: (_app, record) => newZaiavkiDetailPage(record, null),
-      openOrderDetail: (app, record) => openOrderDetail(app, record, null),
+      goToNewsWithNotifire: async (app, data) => (await loadNewsPushOpeners()).goToNewsWithNotifire(app, data),
+      goToAdvertWithNotifire: async (app, data) => (await loadNewsPushOpeners()).goToAdvertWithNotifire(app, data),
+      makeRequestDetailPage: async (_app, record) => (await loadNewZaiavkiDetailPage())(record, null),
+      openOrderDetail: (app, record) =>
+        loadOpenOrderDetail()
+          .then((open) => {
+            if (app.isLive) open(app, record, null);
+          })
+          .catch((e: unknown) => console.error('opening a paid order failed', e)),
     },
   });
   void platform.statusBar.setLightIcons();
@@ -46,6 +53,8 @@ async function main(): Promise<void> {
   platform.backKey.onBack(() => frame.onWillPop());
   window.__velmarin = { app: () => generalApp().currentApp };
   render(<_FirstWidget frame={frame} />, document.getElementById('root')!);
+  // The HTML sanitiser is fetched once the first frame is up, off the start-up path.
+  requestAnimationFrame(() => setTimeout(() => void loadPurifier(), 0));
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 
@@ -7,7 +7,9 @@ vi.mock('../../platform', () => ({
   platform: { external: { openUrl: async (u: string) => void opened.push(u) } },
 }));
 
-import { makeHTML, makeHTMLEx, openableUrl, sanitizeServerHtml } from './html';
+import { loadPurifier, makeHTML, makeHTMLEx, openableUrl, sanitizeServerHtml } from './html';
+
+beforeAll(() => loadPurifier());
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -33,6 +35,17 @@ describe('server HTML', () => {
     expect([...host.querySelectorAll('a')].filter((a) => /javascript:/i.test(a.getAttribute('href') ?? ''))).toHaveLength(0);
     expect(host.textContent).toContain('жители');
     expect(host.textContent).not.toContain('__pwned');
+  });
+
+  it('shows only the words, as text, until the sanitiser has loaded, then the markup', async () => {
+    vi.resetModules();
+    const fresh = await import('./html');
+    await act(() => render(<div>{fresh.makeHTML('<p>Уважаемые <b>жители</b></p>')}</div>, host));
+    const view = host.querySelector('[data-testid="html-view"]')!;
+    expect(view.children).toHaveLength(0);
+    expect(view.textContent).toBe('Уважаемые жители');
+    await act(() => fresh.loadPurifier());
+    expect(view.querySelector('b')?.textContent).toBe('жители');
   });
 
   it.each([

@@ -1,8 +1,11 @@
 // Views of HTML that comes from the server (news, adverts). The markup is outside input: it is
 // sanitised before it reaches the DOM, and a tapped link leaves the app only for the schemes a
 // resident's phone should open from a news text.
-import { useMemo } from 'preact/hooks';
-import DOMPurify from 'dompurify';
+// DOMPurify is not in the start-up script: `loadPurifier` fetches it (the entry point starts it once
+// the first frame is up; a view's first mount starts it too). Until it is there a view shows the
+// markup's words as plain text, never unsanitised markup, and re-renders once it has loaded.
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { DOMPurify } from 'dompurify';
 import type { View } from '../../engine/builders/primal-builder';
 import { platform } from '../../platform';
 
@@ -47,11 +50,33 @@ function hasActiveContent(html: string): boolean {
   return false;
 }
 
-/** Sanitised markup to show, or, when the sanitiser's result still holds active content, null. */
+let purifier: DOMPurify | null = null;
+let purifierLoad: Promise<void> | null = null;
+const onPurifierReady = new Set<() => void>();
+
+/** Fetches the sanitiser once; resolves when it is ready. A failed fetch is logged and may be
+ *  retried by a later call; meanwhile server HTML stays plain text. */
+export function loadPurifier(): Promise<void> {
+  purifierLoad ??= import('dompurify').then(
+    (m) => {
+      purifier = m.default;
+      for (const cb of [...onPurifierReady]) cb();
+    },
+    (e: unknown) => {
+      purifierLoad = null;
+      console.error('the HTML sanitiser could not be loaded; server HTML is shown as plain text', e);
+    },
+  );
+  return purifierLoad;
+}
+
+/** Sanitised markup to show, or null when it cannot be shown as markup: the sanitiser is not loaded
+ *  yet, or its result still holds active content. */
 export function sanitizeServerHtml(html: unknown): string | null {
   const text = typeof html === 'string' ? html : '';
   if (text === '') return '';
-  const clean = DOMPurify.sanitize(text, PURIFY_CONFIG);
+  if (!purifier) return null;
+  const clean = purifier.sanitize(text, PURIFY_CONFIG);
   if (hasActiveContent(clean)) {
     console.error('server HTML could not be sanitised; it is shown as plain text');
     return null;
@@ -90,8 +115,25 @@ function onLinkClick(e: MouseEvent): void {
   if (url) void platform.external.openUrl(url);
 }
 
+/** Whether the sanitiser is there; a view re-renders once it arrives. */
+function usePurifierReady(): boolean {
+  const [isReady, setReady] = useState(purifier !== null);
+  useEffect(() => {
+    if (purifier) {
+      setReady(true);
+      return;
+    }
+    const cb = () => setReady(true);
+    onPurifierReady.add(cb);
+    void loadPurifier();
+    return () => void onPurifierReady.delete(cb);
+  }, []);
+  return isReady;
+}
+
 function HtmlView(props: { html: unknown; column: boolean; testId: string }): View {
-  const clean = useMemo(() => sanitizeServerHtml(props.html), [props.html]);
+  const isReady = usePurifierReady();
+  const clean = useMemo(() => sanitizeServerHtml(props.html), [props.html, isReady]);
   const fallback = useMemo(() => (clean === null ? plainText(props.html) : ''), [clean, props.html]);
   return (
     <div

@@ -20,9 +20,6 @@ import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { MyAppStyle } from '../../ui/styles';
 import type { InAppWVPageTemplate } from '../web/in-app-wv-page-template';
-import { PravilaOPlats, RequzitPage } from '../web/info-pages';
-import { FogotPasswordPage } from '../account/fogot-password-page';
-import { RegPage } from '../account/reg-page';
 import { _HidePasswordButton } from './hide-password-button';
 import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
 import { PlaceholderPhoneMask } from './login-phone-mask';
@@ -236,16 +233,27 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
     if (this.versionTapCount > STAFF_TAPS - 1) this.updateConnect();
   }
 
-  private openFullScreen(page: PageLike): void {
-    void this.myApp.fullScreenStack.push(RouteBuilder.create(page, OpacityTrans.create())).catch((e) => console.error('opening a page failed', e));
+  /** The registration and recovery pages load with their area's chunk on first use; one that
+   *  cannot be fetched opens nothing (logged). */
+  private openFullScreen(load: () => Promise<PageLike>): void {
+    const app = this.myApp;
+    load()
+      .then((page) => (app.isLive ? app.fullScreenStack.push(RouteBuilder.create(page, OpacityTrans.create())) : undefined))
+      .catch((e: unknown) => console.error('opening a page failed', e));
   }
 
   /** An information page over the login page, on the pop-up stack, closed by its back arrow. */
-  private openInfo(page: InAppWVPageTemplate): void {
+  private openInfo(make: (pages: typeof import('../web/info-pages')) => InAppWVPageTemplate): void {
     const app = this.myApp;
-    page.onBackFu = () => app.pop(app.popUpStack);
-    page.ini();
-    void app.popUpStack.push(RouteBuilder.create(page, OpacityTrans.create())).catch((e) => console.error('opening a page failed', e));
+    import('../web/info-pages')
+      .then((pages) => {
+        if (!app.isLive) return;
+        const page = make(pages);
+        page.onBackFu = () => app.pop(app.popUpStack);
+        page.ini();
+        return app.popUpStack.push(RouteBuilder.create(page, OpacityTrans.create()));
+      })
+      .catch((e: unknown) => console.error('opening a page failed', e));
   }
 
   private openOutside(path: string): void {
@@ -304,17 +312,17 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
             <div data-testid="login-enter" data-enabled={mayEnter ? '1' : '0'}>
               <BrandButton btnName="Войти" enableTest={() => this.checkMayEnter()} onTap={() => this.onEnter()} />
             </div>
-            <TapArea onTap={() => this.openFullScreen(FogotPasswordPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
+            <TapArea onTap={() => this.openFullScreen(async () => (await import('../account/fogot-password-page')).FogotPasswordPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
               <span style={green}>Не помню пароль</span>
             </TapArea>
-            <TapArea onTap={() => this.openFullScreen(RegPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
+            <TapArea onTap={() => this.openFullScreen(async () => (await import('../account/reg-page')).RegPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
               <span style={green}>Зарегистрироваться</span>
             </TapArea>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', padding: '8px 0' }}>
             <SmallLink text="Соглашение" onTap={() => this.openOutside(AGREEMENT_PAGE_PATH)} />
-            <SmallLink text="Правила оплаты" onTap={() => this.openInfo(PravilaOPlats.create())} />
-            <SmallLink text="Реквизиты" onTap={() => this.openInfo(RequzitPage.create())} />
+            <SmallLink text="Правила оплаты" onTap={() => this.openInfo((p) => p.PravilaOPlats.create())} />
+            <SmallLink text="Реквизиты" onTap={() => this.openInfo((p) => p.RequzitPage.create())} />
           </div>
           <TapArea onTap={() => this.onVersionTap()} style={{ textAlign: 'center', padding: '8px' }}>
             <span

@@ -5,7 +5,7 @@ vi.mock('../../../platform', async () => (await import('../../core/test-platform
 import { drive, settle, type TestApp } from '../../core/my-app.harness';
 import { fakeState } from '../../core/test-platform';
 import { SERVER_UNAVAILABLE } from '../../solver/readers';
-import { NachPage, SchetchicPage } from '../page-index';
+import type { NachPage, SchetchicPage } from '../page-index';
 import { LIC_A, mainPage, sentTo, startHome, stopHome, pageTitles, tapTile, tileTitles } from './test-kit';
 
 const ALL_TILES = [

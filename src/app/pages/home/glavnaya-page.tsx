@@ -15,7 +15,7 @@ import type { UserData } from '../../core/user-data';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBarNotifire } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle } from '../../ui/styles';
-import { AddLicForUserMobPage } from '../page-index';
+import { loadAddLicForUserMobPage } from '../page-index';
 import { makeCell, visibleTiles, type TileSpec } from './feature-tiles';
 import { getLaunchMessage } from './launch-message';
 import { AddLicButton, NoLicsPanel, licsDataToWidget } from './lic-card';
@@ -236,8 +236,11 @@ export class GlavnayaPage extends PageWithBottomBar {
   openAddLic(): void {
     const app = this.myApp;
     if (!app?.isLive) return;
-    app.aboveStack
-      .push(RouteBuilder.create(AddLicForUserMobPage.create(), OpacityTrans.create(), { hasPopBack: false }))
+    loadAddLicForUserMobPage()
+      .then((AddLicForUserMobPage) => {
+        if (!app.isLive) return;
+        return app.aboveStack.push(RouteBuilder.create(AddLicForUserMobPage.create(), OpacityTrans.create(), { hasPopBack: false }));
+      })
       .catch((e: unknown) => console.error('opening the add-account page failed', e));
   }
 

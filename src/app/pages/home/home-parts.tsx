@@ -2,7 +2,7 @@
 // these in, since the application object may not import pages.
 import type { AppParts } from '../../core/app-parts';
 import { createBottomBar } from '../../ui/bottom-bar/bottom-bar-tabs';
-import { ProfilPage, UvedomleniePage, ZaiavkiPage } from '../page-index';
+import { loadProfilPage, loadUvedomleniePage, loadZaiavkiPage } from '../page-index';
 import { GlavnayaPage } from './glavnaya-page';
 
 export const homeParts: Pick<AppParts, 'makeMainPage' | 'makeBottomBar'> = {
@@ -10,14 +10,14 @@ export const homeParts: Pick<AppParts, 'makeMainPage' | 'makeBottomBar'> = {
   makeBottomBar: (app) =>
     createBottomBar(app, {
       glavnaya: () => app.glavnayaPage,
-      zaiavki: (items) => ZaiavkiPage.create(items),
+      zaiavki: async (items) => (await loadZaiavkiPage()).create(items),
       uvedomlenie: async () => {
-        const page = UvedomleniePage.create();
+        const page = (await loadUvedomleniePage()).create();
         await page.updateData();
         return page;
       },
-      profil: () => {
-        const page = ProfilPage.create();
+      profil: async () => {
+        const page = (await loadProfilPage()).create();
         page.hasBottomOfset = true;
         return page;
       },

@@ -4,13 +4,23 @@
 import type { TestApp } from '../../core/my-app.harness';
 import type { MyApp } from '../../core/my-app';
 import { startLoggedIn, type LoggedInOptions } from '../../ui/bottom-bar/test-kit';
+import { loadPurifier } from '../../core/html';
+import * as pageIndex from '../page-index';
 import { homeParts } from './home-parts';
 import type { GlavnayaPage } from './glavnaya-page';
 
 export { LIC_A, LIC_B, SESSION, sentTo, pageTitles, stopLoggedIn as stopHome, tab, tapTab, tabColours, SELECTED, UNSELECTED } from '../../ui/bottom-bar/test-kit';
 
-/** Starts logged in with the main page and the bar of the application. */
-export function startHome(opts: LoggedInOptions = {}): Promise<TestApp> {
+/** Every page chunk and the HTML sanitiser, fetched up front: a first dynamic import takes real
+ *  time, which the fake clock of these tests would not wait for. */
+export async function preloadPages(): Promise<void> {
+  const loaders = Object.entries(pageIndex).filter(([name, v]) => name.startsWith('load') && typeof v === 'function');
+  await Promise.all([...loaders.map(([, load]) => (load as () => Promise<unknown>)()), loadPurifier()]);
+}
+
+/** Starts logged in with the main page and the bar of the application, the pages' code loaded. */
+export async function startHome(opts: LoggedInOptions = {}): Promise<TestApp> {
+  await preloadPages();
   return startLoggedIn({ ...opts, parts: { ...homeParts, ...opts.parts } });
 }
 

@@ -6,16 +6,17 @@ import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
 import { BottomBar } from '../../ui/bottom-bar/bottom-bar';
+import type { CameraPage, NewsPage, ObiavaPage, SectionPageNormal } from '../page-index';
 import {
-  CameraPage,
-  NachPage,
-  NewObrashenie,
-  NewsPage,
-  ObiavaPage,
-  OprosPage,
-  SchetchicPage,
-  SectionPageNormal,
-  ZaiavkiPayPage,
+  loadCameraPage,
+  loadNachPage,
+  loadNewObrashenie,
+  loadNewsPage,
+  loadObiavaPage,
+  loadOprosPage,
+  loadSchetchicPage,
+  loadSectionPageNormal,
+  loadZaiavkiPayPage,
 } from '../page-index';
 import type { TileId } from './feature-tiles';
 
@@ -42,11 +43,13 @@ function ended(start: (done: () => void) => Promise<boolean>): Promise<void> {
 async function newRequest(app: MyApp): Promise<void> {
   if (app.userData.lics.length === 0) return;
   await app.myHttpSolver.tryGetRequestType((_reply, types) => {
-    void app.navigateAbove(() => {
-      const page = NewObrashenie.create();
-      page.requestTypes = types;
-      return page;
-    });
+    void app
+      .navigateAbove(async () => {
+        const page = (await loadNewObrashenie()).create();
+        page.requestTypes = types;
+        return page;
+      })
+      .catch((e: unknown) => console.error('opening the new request page failed', e));
   });
 }
 
@@ -70,8 +73,8 @@ function charges(app: MyApp): Promise<void> {
   return loadThenOpen(app, (onNoSuccess, onData) =>
     app.myHttpSolver.tryGetNach(onNoSuccess, (reply) =>
       onData(() =>
-        app.navigateAbove(() => {
-          const page = NachPage.create();
+        app.navigateAbove(async () => {
+          const page = (await loadNachPage()).create();
           page.nachData = reply.data;
           return page;
         }),
@@ -84,8 +87,8 @@ function meters(app: MyApp): Promise<void> {
   return loadThenOpen(app, (onNoSuccess, onData) =>
     app.myHttpSolver.tryGetMetersForLic(onNoSuccess, (_reply, ipu) =>
       onData(() =>
-        app.navigateAbove(() => {
-          const page = SchetchicPage.create();
+        app.navigateAbove(async () => {
+          const page = (await loadSchetchicPage()).create();
           page.meters = ipu;
           return page;
         }),
@@ -95,7 +98,7 @@ function meters(app: MyApp): Promise<void> {
 }
 
 /** Cameras and the market: the page opened hides the wait screen itself once it has its data. */
-async function openSelfHiding(app: MyApp, make: () => CameraPage | SectionPageNormal): Promise<void> {
+async function openSelfHiding(app: MyApp, make: () => Promise<CameraPage | SectionPageNormal>): Promise<void> {
   await app.showWaitScreen();
   let isOpened = false;
   try {
@@ -108,7 +111,7 @@ async function openSelfHiding(app: MyApp, make: () => CameraPage | SectionPageNo
 
 async function polls(app: MyApp): Promise<void> {
   const isOnline = hasGeneralApp() ? await generalApp().hasInternetEnable() : true;
-  if (isOnline) await app.navigateAbove(() => OprosPage.create());
+  if (isOnline) await app.navigateAbove(async () => (await loadOprosPage()).create());
   else app.myHttpSolver.onNoInternet();
 }
 
@@ -119,11 +122,13 @@ async function orders(app: MyApp): Promise<void> {
     await app.popUpStack.clearAllRoute();
     await app.aboveStack.clearAllRoute();
     await app.myHttpSolver.tryGetUserOrders((_reply, items: JsonMap[]) => {
-      void app.navigateAbove(() => {
-        const page = ZaiavkiPayPage.create();
-        page.data = items;
-        return page;
-      });
+      void app
+        .navigateAbove(async () => {
+          const page = (await loadZaiavkiPayPage()).create();
+          page.data = items;
+          return page;
+        })
+        .catch((e: unknown) => console.error('opening the orders list failed', e));
     });
   } finally {
     await app.hideWaitScreen();
@@ -131,10 +136,10 @@ async function orders(app: MyApp): Promise<void> {
 }
 
 /** News and adverts: the list's first load (which ends on failure too), then the list. */
-async function openList(app: MyApp, make: () => NewsPage | ObiavaPage): Promise<void> {
+async function openList(app: MyApp, make: () => Promise<NewsPage | ObiavaPage>): Promise<void> {
   await app.showWaitScreen();
   try {
-    const page = make();
+    const page = await make();
     await page.getData();
     await app.navigateAbove(() => page);
   } finally {
@@ -152,15 +157,15 @@ export const tileActions: Record<TileId, (app: MyApp) => Promise<void>> = {
   charges,
   meters,
   cameras: (app) =>
-    openSelfHiding(app, () => {
-      const page = CameraPage.create();
+    openSelfHiding(app, async () => {
+      const page = (await loadCameraPage()).create();
       page.cameras = [];
       return page;
     }),
   polls,
-  market: (app) => openSelfHiding(app, () => SectionPageNormal.create()),
+  market: (app) => openSelfHiding(app, async () => (await loadSectionPageNormal()).create()),
   orders,
-  news: (app) => openList(app, () => NewsPage.create()),
-  adverts: (app) => openList(app, () => ObiavaPage.create()),
+  news: (app) => openList(app, async () => (await loadNewsPage()).create()),
+  adverts: (app) => openList(app, async () => (await loadObiavaPage()).create()),
   notifications,
 };

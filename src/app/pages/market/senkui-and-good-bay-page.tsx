@@ -7,7 +7,8 @@ import { OpacityTrans } from '../../../engine/general/transitions';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { PrimalBut } from '../../ui/buttons/primal-but';
-import { SectionPageNormal, ZaiavkiPayPage } from '../page-index';
+import { ZaiavkiPayPage } from '../orders/zaiavki-pay-page';
+import { SectionPageNormal } from './section-page-normal';
 import { column, font } from './market-kit';
 
 export class SenkuiAndGoodBayPage extends PageWithBottomBar {

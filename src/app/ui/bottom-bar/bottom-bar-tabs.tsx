@@ -1,5 +1,6 @@
 // The four tabs of the bottom bar, in their order (the id is the position). The pages they open live
-// above this layer, so the caller hands in how each one is made.
+// above this layer, so the caller hands in how each one is made. A factory may be async (a page
+// whose code loads on first use); the bar's latest tap still wins, as the bar awaits it.
 import type { PageLike } from '../../../engine/general/page-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
@@ -12,11 +13,11 @@ export interface TabPages {
   /** "Главная": the same main page object every time. */
   glavnaya(): PageLike | null;
   /** "Мои заявки": a new requests page holding the list just loaded (empty after a failure). */
-  zaiavki(items: JsonMap[]): PageLike;
+  zaiavki(items: JsonMap[]): PageLike | Promise<PageLike>;
   /** "Уведомления": a new notification log, once its data has loaded. */
   uvedomlenie(): PageLike | Promise<PageLike>;
   /** "Профиль": a new profile page with its bottom offset on. */
-  profil(): PageLike;
+  profil(): PageLike | Promise<PageLike>;
 }
 
 /** What the requests tab needs of the server API object. */

@@ -2,6 +2,7 @@
 // at the right, up to twelve) and one row per month with the reading sent, its date and source.
 // Loaded once, before it is shown; a failed load shows the page with no entries.
 import type { JSX } from 'preact';
+import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
@@ -90,22 +91,12 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
       const m = this.meter;
       await app.showWaitScreen();
       try {
-        await new Promise<void>((done) => {
-          app.myHttpSolver
-            .tryGetHistoryReadingsIpu(field(m, 'NAME'), field(m, 'IPU_NUMBER'), field(m, 'ZONE'), done, (_reply, history) => {
-              this.history = history;
-              done();
-            })
-            .then(
-              (isStarted) => {
-                if (!isStarted) done();
-              },
-              (e: unknown) => {
-                console.error('the history load failed to start', e);
-                done();
-              },
-            );
-        });
+        await waitOutcome((done) =>
+          app.myHttpSolver.tryGetHistoryReadingsIpu(field(m, 'NAME'), field(m, 'IPU_NUMBER'), field(m, 'ZONE'), done, (_reply, history) => {
+            this.history = history;
+            done();
+          }),
+        );
       } finally {
         await app.hideWaitScreen();
       }

@@ -2,6 +2,7 @@
 // per meter; a card opens the meter's reading page, which reloads this list after a reading was
 // accepted.
 import type { JSX } from 'preact';
+import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
@@ -65,22 +66,12 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
     if (!app) return;
     await app.showWaitScreen();
     try {
-      await new Promise<void>((done) => {
-        app.myHttpSolver
-          .tryGetMetersForLic(done, (_reply, ipu) => {
-            this.meters = ipu;
-            done();
-          })
-          .then(
-            (isStarted) => {
-              if (!isStarted) done();
-            },
-            (e: unknown) => {
-              console.error('the meters reload failed to start', e);
-              done();
-            },
-          );
-      });
+      await waitOutcome((done) =>
+        app.myHttpSolver.tryGetMetersForLic(done, (_reply, ipu) => {
+          this.meters = ipu;
+          done();
+        }),
+      );
     } finally {
       await app.hideWaitScreen();
       this.updateConnect();

@@ -50,18 +50,10 @@ export function styleBoxCss(s: StyleFields): JSX.CSSProperties {
   return css;
 }
 
+const BOX_FIELDS = ['width', 'height', 'color', 'decoration', 'padding', 'margin', 'alignment', 'constraints'] as const;
+
 export function hasBox(s: StyleFields): boolean {
-  return (
-    s.hasContainer &&
-    (s.width !== undefined ||
-      s.height !== undefined ||
-      s.color !== undefined ||
-      s.decoration !== undefined ||
-      s.padding !== undefined ||
-      s.margin !== undefined ||
-      s.alignment !== undefined ||
-      s.constraints !== undefined)
-  );
+  return s.hasContainer && BOX_FIELDS.some((k) => s[k] !== undefined);
 }
 
 export function iconThemeCss(t: IconTheme): JSX.CSSProperties {

@@ -100,33 +100,6 @@ export function Progress(props: { size: number }): View {
   );
 }
 
-/**
- * Runs a request the caller waits for and resolves when it has ended: by either callback, or at
- * once when it was not sent (no stored login: then neither callback runs) or failed to start.
- */
-export function untilEnded(start: (done: () => void) => Promise<boolean>): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const done = () => resolve();
-    let started: Promise<boolean>;
-    try {
-      started = start(done);
-    } catch (e) {
-      console.error('a charges request failed to start', e);
-      done();
-      return;
-    }
-    started.then(
-      (isStarted) => {
-        if (!isStarted) done();
-      },
-      (e: unknown) => {
-        console.error('a charges request failed to start', e);
-        done();
-      },
-    );
-  });
-}
-
 /** The wait screen around `work`; it goes whatever happens. */
 export async function withWait(app: MyApp, work: () => Promise<void>): Promise<void> {
   await app.showWaitScreen();

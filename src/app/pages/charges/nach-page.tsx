@@ -2,6 +2,7 @@
 // the charges by period (a row opens the period's detail) and the payments of the current year
 // (with the way to the payment journal).
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { waitOutcome } from '../../solver/wait-outcome';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
@@ -12,7 +13,7 @@ import { PrimalBut } from '../../ui/buttons';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
-import { AccountBlock, DARK, GREY, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, untilEnded, withWait } from './charges-parts';
+import { AccountBlock, DARK, GREY, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
 import { asMap, isEmptyData, mapList, txt } from './charges-values';
 import { NachDetailPage } from './nach-detail-page';
 import { NachPage2 } from './nach-page2';
@@ -56,7 +57,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
       this.updateConnect();
     }
     let isLoaded = false;
-    await untilEnded((done) =>
+    await waitOutcome((done) =>
       app.myHttpSolver.tryGetPaymentsForLic(
         (reply) => {
           this.platezhData = asMap(reply.data) ?? {};
@@ -81,7 +82,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
     const app = this.myApp;
     if (!app) return Promise.resolve();
     return withWait(app, () =>
-      untilEnded((done) =>
+      waitOutcome((done) =>
         app.myHttpSolver.tryGetNachDetail(
           (reply) => {
             void app.navigateAbove(() => {
@@ -104,7 +105,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
     const app = this.myApp;
     if (!app) return Promise.resolve();
     return withWait(app, () =>
-      untilEnded((done) =>
+      waitOutcome((done) =>
         app.myHttpSolver.tryGetPaymentsForLic(
           (reply) => {
             void app.navigateAbove(() => {

@@ -3,6 +3,7 @@
 // object's default handlers and opens nothing; a call that could not be started (no stored login)
 // runs neither callback, so its end is taken from the operation's own answer.
 import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
+import { waitOutcome } from '../../solver/wait-outcome';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
 import { BottomBar } from '../../ui/bottom-bar/bottom-bar';
@@ -23,22 +24,6 @@ import type { TileId } from './feature-tiles';
 /** The id of the "Уведомления" tab. */
 export const NOTIFICATIONS_TAB = 2;
 
-/** Resolves once the operation has ended: by a callback, or at once when it was not started. */
-function ended(start: (done: () => void) => Promise<boolean>): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const done = () => resolve();
-    start(done).then(
-      (isStarted) => {
-        if (!isStarted) done();
-      },
-      (e: unknown) => {
-        console.error('a main page request failed to start', e);
-        done();
-      },
-    );
-  });
-}
-
 /** "Новое обращение в УК": no wait screen; the categories, then the new-request page. */
 async function newRequest(app: MyApp): Promise<void> {
   if (app.userData.lics.length === 0) return;
@@ -57,7 +42,7 @@ async function newRequest(app: MyApp): Promise<void> {
 async function loadThenOpen(app: MyApp, load: (onNoSuccess: () => void, onData: (open: () => Promise<unknown>) => void) => Promise<boolean>): Promise<void> {
   await app.showWaitScreen();
   try {
-    await ended((done) =>
+    await waitOutcome((done) =>
       load(done, (open) => {
         open()
           .catch((e: unknown) => console.error('opening a main page tile failed', e))

@@ -6,6 +6,7 @@
 // A typed reading is never lost: a failed send leaves it in the field, and it is kept by meter
 // (`meter-drafts.ts`) until a reading is accepted, so the page opened again starts from it.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { waitOutcome } from '../../solver/wait-outcome';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
@@ -167,31 +168,21 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
     let isAccepted = false;
     await app.showWaitScreen();
     try {
-      await new Promise<void>((done) => {
-        app.myHttpSolver
-          .tryAddReadingsIpuForLic(
-            readingText(value),
-            ipuId !== '' ? ipuId : '0',
-            field(m, 'NAME'),
-            field(m, 'IPU_NUMBER'),
-            field(m, 'ZONE'),
-            app.userData.getActiveLicID(),
-            done,
-            () => {
-              isAccepted = true;
-              done();
-            },
-          )
-          .then(
-            (isStarted) => {
-              if (!isStarted) done();
-            },
-            (e: unknown) => {
-              console.error('sending a reading failed to start', e);
-              done();
-            },
-          );
-      });
+      await waitOutcome((done) =>
+        app.myHttpSolver.tryAddReadingsIpuForLic(
+          readingText(value),
+          ipuId !== '' ? ipuId : '0',
+          field(m, 'NAME'),
+          field(m, 'IPU_NUMBER'),
+          field(m, 'ZONE'),
+          app.userData.getActiveLicID(),
+          done,
+          () => {
+            isAccepted = true;
+            done();
+          },
+        ),
+      );
       if (isAccepted) await this.onAccepted(app);
     } catch (e) {
       console.error('after a reading was sent', e);

@@ -2,6 +2,7 @@
 // the title and the item's HTML text, whose links open outside the app. The list pages and the push
 // routing open it the same way: construct, set `itemData`, `ini`, and `MyApp::navigateAbove`.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { waitOutcome } from '../../solver/wait-outcome';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { BackArrowIcon } from '../../../engine/general/buttons/system-icons';
@@ -14,7 +15,7 @@ import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { FadePicture } from './fade-picture';
 import logoDomWhite from './logo_dom_white.svg';
-import { ADVERT_KIND, AGE_COLOR, NEWS_BLUE, NEWS_KIND, ended, itemBody, itemDate, itemPicture, itemText, type NewsKind } from './news-kind';
+import { ADVERT_KIND, AGE_COLOR, NEWS_BLUE, NEWS_KIND, itemBody, itemDate, itemPicture, itemText, type NewsKind } from './news-kind';
 
 const WHITE = 0xffffffff;
 /** The header's height without a picture, before the top inset. */
@@ -153,7 +154,7 @@ export function makeAdvertDetail(item: JsonMap): DetailObiavaPagePage {
  */
 export async function openItemDetail(app: MyApp, kind: NewsKind, id: string, { isAwaited = true }: { isAwaited?: boolean } = {}): Promise<boolean> {
   let item: JsonMap | null = null;
-  await ended((done) =>
+  await waitOutcome((done) =>
     kind.load(app, id, done, (_reply, p) => {
       const first: unknown = p.items[0];
       item = first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap) : null;

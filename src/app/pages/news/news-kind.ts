@@ -105,28 +105,3 @@ export function itemBody(item: JsonMap): string {
   return detail !== '' ? detail : itemText(item.PREVIEW_TEXT);
 }
 
-/**
- * Runs one request and resolves once it has ended: by either callback, or at once when it could
- * not be started (no stored login: then neither callback ever runs).
- */
-export function ended(start: (done: () => void) => Promise<boolean>): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const done = () => resolve();
-    let started: Promise<boolean>;
-    try {
-      started = start(done);
-    } catch (e) {
-      console.error('a news request failed to start', e);
-      return done();
-    }
-    started.then(
-      (isStarted) => {
-        if (!isStarted) done();
-      },
-      (e: unknown) => {
-        console.error('a news request failed to start', e);
-        done();
-      },
-    );
-  });
-}

@@ -2,6 +2,7 @@
 // items loaded ten at a time while the server has more, a cell per item, and a tap that loads the
 // whole item and opens its detail page. The two pages differ only by their `NewsKind`.
 import type { JSX } from 'preact';
+import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
@@ -14,7 +15,7 @@ import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { openItemDetail } from './news-detail-page';
 import { FadePicture } from './fade-picture';
-import { ADVERT_KIND, AGE_COLOR, NEWS_BLUE, NEWS_KIND, ended, itemDate, itemPicture, itemText, type NewsKind } from './news-kind';
+import { ADVERT_KIND, AGE_COLOR, NEWS_BLUE, NEWS_KIND, itemDate, itemPicture, itemText, type NewsKind } from './news-kind';
 
 const WHITE = 0xffffffff;
 const BUTTON_GREY = 0xfff0f0f0;
@@ -49,7 +50,7 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
     const app = this.myApp;
     if (!app) return;
     const page = this.kind.pageToSend(this.nextPage);
-    await ended((done) =>
+    await waitOutcome((done) =>
       this.kind.load(
         app,
         '0',

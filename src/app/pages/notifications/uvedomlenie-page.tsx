@@ -2,6 +2,7 @@
 // each with its unread mark. A tap marks a message read and opens what its push data names, as a
 // tapped push message would; "Прочитать все сообщения" marks them all read at once.
 import type { JSX } from 'preact';
+import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
@@ -45,26 +46,15 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
     const app = this.myApp;
     if (!app) return;
     let isLoaded = false;
-    await new Promise<void>((resolve) => {
-      const done = () => resolve();
-      app.myHttpSolver
-        .tryGetNotifireList(done, (_reply, mess) => {
-          this.data = mess;
-          this.readedList = [];
-          this.allReaded = false;
-          isLoaded = true;
-          done();
-        })
-        .then(
-          (isStarted) => {
-            if (!isStarted) done();
-          },
-          (e: unknown) => {
-            console.error('the notification log request failed to start', e);
-            done();
-          },
-        );
-    });
+    await waitOutcome((done) =>
+      app.myHttpSolver.tryGetNotifireList(done, (_reply, mess) => {
+        this.data = mess;
+        this.readedList = [];
+        this.allReaded = false;
+        isLoaded = true;
+        done();
+      }),
+    );
     if (!isLoaded) return;
     try {
       await app.clearNotification();

@@ -2,6 +2,7 @@
 // answers the payment request with the address of the bank's page, shown full screen; a refusal is
 // shown as the server's text. The wait screen covers every attempt and goes on every outcome.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
+import { waitOutcome } from '../../solver/wait-outcome';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
@@ -16,7 +17,7 @@ import { BrandButton } from '../../ui/buttons';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { MyAppStyle } from '../../ui/styles';
-import { GREY, ReceiptCircle, cardCss, tts, untilEnded, withWait } from '../charges/charges-parts';
+import { GREY, ReceiptCircle, cardCss, tts, withWait } from '../charges/charges-parts';
 import { asMap, licAddress, txt } from '../charges/charges-values';
 import { PravilaOPlats, RequzitPage } from '../web/info-pages';
 import { AmountFormatter, amountOf, amountText } from './amount-field';
@@ -76,7 +77,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
     }
     let error: string | null | undefined;
     await withWait(app, () =>
-      untilEnded((done) =>
+      waitOutcome((done) =>
         app.myHttpSolver.tryNewPayment(
           this._makeFulAdress(),
           txt(asMap(this.data.lic)?.LIC),

@@ -2,6 +2,7 @@
 // above this layer, so the caller hands in how each one is made. A factory may be async (a page
 // whose code loads on first use); the bar's latest tap still wins, as the bar awaits it.
 import type { PageLike } from '../../../engine/general/page-builder';
+import { waitOutcome } from '../../solver/wait-outcome';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
 import { BBarButton } from '../buttons/b-bar-button';
@@ -34,25 +35,16 @@ export interface UserRequestsSolver {
  * request could not be started (no stored login), where neither callback would ever run.
  */
 export function loadUserRequests(solver: UserRequestsSolver): Promise<JsonMap[]> {
-  return new Promise<JsonMap[]>((resolve) => {
-    let started: Promise<boolean>;
-    try {
-      started = solver.tryGetUserRequestForLic_OLD((_reply, items) => resolve(items), { onNoSuccess: () => resolve([]) });
-    } catch (e) {
-      console.error('loading the requests failed', e);
-      resolve([]);
-      return;
-    }
-    started.then(
-      (isStarted) => {
-        if (!isStarted) resolve([]);
+  let items: JsonMap[] = [];
+  return waitOutcome((done) =>
+    solver.tryGetUserRequestForLic_OLD(
+      (_reply, list) => {
+        items = list;
+        done();
       },
-      (e: unknown) => {
-        console.error('loading the requests failed', e);
-        resolve([]);
-      },
-    );
-  });
+      { onNoSuccess: done },
+    ),
+  ).then(() => items);
 }
 
 export function makeBottomBarTabs(app: MyApp, pages: TabPages): BBarButton[] {

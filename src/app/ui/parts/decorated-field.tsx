@@ -3,6 +3,7 @@
 // controller. Every build keeps the same element, so the focus, the caret and an IME composition
 // survive rebuilds of the page and the whole-tree rebuild at each keyboard change.
 import type { JSX } from 'preact';
+import { isDoneKey } from '../../../engine/general/text-entry/text-field';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { View } from '../../../engine/builders/primal-builder';
 import { argb, insetsCss, textStyleCss } from '../../../engine/builders/style-types';
@@ -133,10 +134,8 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
   }, []);
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' || keyboard === 'multiline') return;
-    // Enter that ends an IME composition belongs to the composition.
-    if (e.isComposing || e.keyCode === 229) return;
     // The one-line keyboard's "done": the field gives up the focus and the keyboard closes.
+    if (!isDoneKey(e, keyboard)) return;
     e.preventDefault();
     ref.current?.blur();
   };

@@ -84,9 +84,7 @@ export function TextField(props: TextFieldProps): JSX.Element {
   }, []);
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' || keyboard === 'multiline') return;
-    // Enter that ends an IME composition belongs to the composition.
-    if (e.isComposing || e.keyCode === 229) return;
+    if (!isDoneKey(e, keyboard)) return;
     e.preventDefault();
     runGuarded('submit action', latest.current.onSubmit);
     ref.current?.blur();
@@ -120,4 +118,11 @@ export function TextField(props: TextFieldProps): JSX.Element {
   };
   if (isOneLine) return <input type="text" {...common} />;
   return <textarea rows={minLines} {...common} style={{ ...css, minHeight: `${minLines * lineH + 2 * padY}px` }} />;
+}
+
+/** The one-line keyboard's "done" key: Enter on any keyboard but `multiline`, and not the Enter
+ *  that ends an IME composition (that one belongs to the composition). */
+export function isDoneKey(e: KeyboardEvent, keyboard: string | undefined): boolean {
+  if (e.key !== 'Enter' || keyboard === 'multiline') return false;
+  return !(e.isComposing || e.keyCode === 229);
 }

@@ -19,6 +19,8 @@ import { measureMemory } from './figures/memory';
 
 const FIGURES = ['size', 'startup', 'transition', 'rows', 'memory'] as const;
 type Figure = (typeof FIGURES)[number];
+/** The same rounds in the quick and the full run, so both print the same figures (only the pairs differ). */
+const MEMORY_ROUNDS = { first: 5, total: 25 } as const;
 
 const USAGE = 'usage: npm run bench [-- --pairs N] [--quick] [--only size,startup,transition,rows,memory] [--no-build]';
 
@@ -72,7 +74,7 @@ async function main(): Promise<void> {
     if (opts.only.has('startup')) rows.push(...(await measureStartup(ctx, servers, site.dir, opts.pairs)));
     if (opts.only.has('transition')) rows.push(...(await measureTransition(ctx, servers.plain, opts.pairs)));
     if (opts.only.has('rows')) rows.push(...(await measureRows(ctx, servers.plain, opts.pairs)));
-    if (opts.only.has('memory')) rows.push(...(await measureMemory(ctx, servers.plain, opts.quick ? 5 : 10, opts.quick ? 25 : 50)));
+    if (opts.only.has('memory')) rows.push(...(await measureMemory(ctx, servers.plain, MEMORY_ROUNDS.first, MEMORY_ROUNDS.total)));
   } finally {
     await browser.close();
     servers.stop();

@@ -83,23 +83,25 @@ export async function measureMemory(ctx: BrowserContext, base: string, first: nu
   } finally {
     await p.close();
   }
-  const row = (what: string, key: keyof Sample, goal: number, fmt: (v: number) => string): ResultRow => {
+  /** `goal` null: shown, not judged. */
+  const row = (what: string, key: keyof Sample, goal: number | null, fmt: (v: number) => string): ResultRow => {
     const ratio = late[key] / early[key];
     return {
       figure: `memory: ${what} after ${total} rounds`,
       value: fmt(late[key]),
       reference: `${fmt(early[key])} after ${first}`,
       ratio: Number.isFinite(ratio) ? ratio.toFixed(3) : '-',
-      goal: `ratio <= ${goal}`,
-      verdict: Number.isFinite(ratio) ? (ratio <= goal ? 'pass' : 'fail') : 'n/a',
+      goal: goal === null ? 'none (shown for comparison)' : `ratio <= ${goal}`,
+      verdict: goal === null ? 'n/a' : Number.isFinite(ratio) ? (ratio <= goal ? 'pass' : 'fail') : 'n/a',
     };
   };
-  const heapRow = row('JS heap (after GC)', 'heap', 1.05, fmtMb);
+  // The heap with compiled code is shown, not judged: the JIT warming up over the rounds is no leak.
+  const heapRow = row('JS heap (after GC)', 'heap', null, fmtMb);
   heapRow.note =
     `of the heap's growth (${((late.heap - early.heap) / 1024).toFixed(0)} KB) the heap snapshots put ` +
     `${((late.code - early.code) / 1024).toFixed(0)} KB in compiled code (the JIT optimising code as it gets hot) and ` +
     `${((late.objects - early.objects) / 1024).toFixed(0)} KB in objects`;
-  const objectsRow = row('JS objects (heap snapshot less compiled code)', 'objects', 1.05, fmtMb);
+  const objectsRow = row('JS objects (heap snapshot less compiled code)', 'objects', 1.02, fmtMb);
   objectsRow.note = 'what a leak would grow: the objects of the heap snapshot, without the code the JIT keeps';
   return [
     heapRow,

@@ -10,6 +10,8 @@ import { intervals, median, pairRatios, quantile, spread } from '../lib/stats';
 import { fmtMs, fmtRatio, fmtSpreadMs, verdict, type ResultRow } from '../lib/table';
 
 const CYCLES = 3;
+/** Tap to the first moved frame, against the plain CSS transition of the same pages. */
+const TAP_GOAL = 1.3;
 /** The window rebuilds once 2.5 s after it shows: measure after that, both sides alike. */
 const SETTLE_MS = 3000;
 
@@ -108,15 +110,16 @@ export async function measureTransition(ctx: BrowserContext, base: string, pairs
   }
   process.stdout.write('\n');
   const tapS = spread(tap.cand);
+  const tapRatio = spread(pairRatios(tap.cand, tap.ref));
   const p95Ratio = spread(pairRatios(p95.cand, p95.ref));
   return [
     {
       figure: 'push/pop: tap to first moved frame',
       value: fmtSpreadMs(tapS),
       reference: fmtSpreadMs(spread(tap.ref)),
-      ratio: fmtRatio(spread(pairRatios(tap.cand, tap.ref))),
-      goal: '<= 100 ms',
-      verdict: verdict(tapS.n ? tapS.median <= 100 : null),
+      ratio: fmtRatio(tapRatio),
+      goal: `ratio <= ${TAP_GOAL}`,
+      verdict: verdict(tapRatio.n ? tapRatio.median <= TAP_GOAL : null),
     },
     {
       figure: 'push/pop: long tasks (>= 50 ms)',

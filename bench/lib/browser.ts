@@ -100,21 +100,37 @@ export async function openPage(ctx: BrowserContext, cfg: ProbeConfig | null = {}
   };
 }
 
-/** The start of a User Timing mark of the page, or null while there is none. */
-export async function markTime(page: Page, name: string): Promise<number | null> {
-  return page.evaluate((n) => {
-    const e = performance.getEntriesByName(n, 'mark')[0];
-    return e ? e.startTime : null;
-  }, name);
+/** The first of `names` the page has as a User Timing mark, asked in one evaluation. */
+async function firstMark(page: Page, names: string[]): Promise<{ name: string; t: number } | null> {
+  return page.evaluate((ns) => {
+    for (const n of ns) {
+      const e = performance.getEntriesByName(n, 'mark')[0];
+      if (e) return { name: n, t: e.startTime };
+    }
+    return null;
+  }, names);
 }
 
-/** Waits until one of the marks exists; the name and time of the first found, or null on time-out. */
-export async function waitMark(page: Page, names: string[], timeoutMs: number): Promise<{ name: string; t: number } | null> {
+/**
+ * Waits until one of the marks exists; the name and time of the first found, or null on time-out.
+ * `names` go in order of preference: all are asked in one evaluation (asked one by one, a later
+ * name could win only because the earlier one was set between the two questions), and a fallback
+ * found first waits `graceMs` more for a preferred one, which a page may set a frame later.
+ */
+export async function waitMark(page: Page, names: string[], timeoutMs: number, graceMs = 250): Promise<{ name: string; t: number } | null> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
-    for (const n of names) {
-      const t = await markTime(page, n);
-      if (t !== null) return { name: n, t };
+    const found = await firstMark(page, names);
+    if (found) {
+      const rank = names.indexOf(found.name);
+      if (rank === 0) return found;
+      const graceEnd = Date.now() + graceMs;
+      while (Date.now() < graceEnd) {
+        await page.waitForTimeout(50);
+        const better = await firstMark(page, names.slice(0, rank));
+        if (better) return better;
+      }
+      return found;
     }
     await page.waitForTimeout(50);
   }

@@ -1,6 +1,42 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import type { ManualChunkMeta } from 'rollup';
+
+/**
+ * Fewer, larger lazy chunks. Modules reached only through dynamic imports (never statically from
+ * the entry, which would put them on the start path) are grouped: the code fetched once the first
+ * page is on screen (the phone mask, the HTML sanitiser) in one chunk, every feature page's area in
+ * another, and the Capacitor plugins' web parts in a third. Many small chunks each pay gzip's and the
+ * module loader's overhead; the whole app is smaller this way, and a feature page opened first
+ * brings the others with it. The start script keeps exactly what the entry imports statically.
+ */
+function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
+  // Named too: a manual chunk takes in every dependency not named otherwise, so the start path
+  // left unnamed would end up in the lazy chunks. The chunk holding the entry stays the entry.
+  if (isOnStartPath(id, meta)) return 'index';
+  if (/node_modules\/(imask|dompurify)\//.test(id)) return 'late';
+  if (/node_modules\/@capacitor\//.test(id)) return 'capacitor-web';
+  return 'features';
+}
+
+let startPath: Set<string> | null = null;
+
+/** Whether a chain of static imports leads from an entry to the module (worked out once a build). */
+function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
+  if (!startPath) {
+    const seen = new Set<string>();
+    const todo = [...meta.getModuleIds()].filter((m) => meta.getModuleInfo(m)?.isEntry);
+    while (todo.length) {
+      const m = todo.pop()!;
+      if (seen.has(m)) continue;
+      seen.add(m);
+      todo.push(...(meta.getModuleInfo(m)?.importedIds ?? []));
+    }
+    startPath = seen;
+  }
+  return startPath.has(id);
+}
 
 export default defineConfig({
   plugins: [preact()],
@@ -13,6 +49,11 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: { manualChunks: lazyChunks },
+      // A new build (watch mode, the bench's own) works the start path out again.
+      plugins: [{ name: 'lazy-chunks-reset', buildStart: () => void (startPath = null) }],
+    },
   },
   test: {
     environment: 'happy-dom',

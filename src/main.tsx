@@ -10,6 +10,7 @@ import { installEngineTextStyles } from './app/ui/buttons';
 import { generalApp } from './engine/general/general-app';
 import { setAppParts } from './app/core/app-parts';
 import { loadPurifier } from './app/core/html';
+import { afterFirstPaint } from './platform/perf-marks';
 import { AutorizePage } from './app/pages/auth/autorize-page';
 import { homeParts } from './app/pages/home/home-parts';
 import { MyEnterTextPage } from './app/ui/parts/my-enter-text-page';
@@ -53,8 +54,8 @@ async function main(): Promise<void> {
   platform.backKey.onBack(() => frame.onWillPop());
   window.__velmarin = { app: () => generalApp().currentApp };
   render(<_FirstWidget frame={frame} />, document.getElementById('root')!);
-  // The HTML sanitiser is fetched once the first frame is up, off the start-up path.
-  requestAnimationFrame(() => setTimeout(() => void loadPurifier(), 0));
+  // The HTML sanitiser is fetched once the first page is on screen, off the start-up path.
+  afterFirstPaint(() => void loadPurifier());
 }
 
 void main();

@@ -1,5 +1,4 @@
-import { setDefaultOptions } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { setDateLocale } from './date-format';
 import { GeneralApp } from '../../engine/general/general-app';
 
 /** The frame of this application: starts the application object once, with dates in Russian. */
@@ -23,7 +22,7 @@ export class MyGeneralApp extends GeneralApp {
   }
 
   override async ini(): Promise<void> {
-    setDefaultOptions({ locale: ru });
+    setDateLocale('ru');
     await super.ini();
   }
 }

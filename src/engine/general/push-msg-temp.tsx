@@ -2,7 +2,6 @@
 // at the top of the screen; a newer message takes the place of the one shown. A banner goes after
 // 15 s, by a horizontal swipe, or by a tap, which hands the message's data on.
 import { Component } from 'preact';
-import { format } from 'date-fns';
 import { NotifyBuilder } from '../builders/notify-m';
 import { MyAppPointer } from '../builders/primal-object';
 import type { View } from '../builders/primal-builder';
@@ -25,6 +24,9 @@ export interface PushMessage {
    *  rebuilds the whole tree). */
   at: Date;
 }
+
+/** "09:07": the banner's time of arrival, hours and minutes of the day. */
+const clockText = (d: Date): string => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
@@ -215,7 +217,7 @@ export class PushBanner extends Component<BannerProps, { dx: number }> {
             УК Вельмарин
           </div>
           <div data-testid="push-banner-time" style={{ fontSize: '12px', color: 'rgb(157, 157, 156)' }}>
-            {format(msg.at, 'HH:mm')}
+            {clockText(msg.at)}
           </div>
         </div>
         <div style={{ height: '12px', flex: 'none' }} />

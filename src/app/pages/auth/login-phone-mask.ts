@@ -1,22 +1,91 @@
 // The phone mask of the login form with a "_" in place of every digit still missing, so that a
 // number typed only in part is never taken for a whole one: the "Войти" test (no "_") then holds
 // only once all ten digits are there, and the field shows how many are left.
-import IMask from 'imask';
+//
+// The mask runs on `imask`, which the start script does not carry: the login page shows first and
+// the mask's code is fetched once that page is on screen. Meanwhile the field takes plain typing;
+// when the mask arrives it formats what is there, and the field reports the formatted text as a
+// typed change, so its owner holds the same text as if the mask had been there from the start.
 import type { FieldElement } from '../../../engine/general/text-entry/text-controller';
+import { afterFirstPaint } from '../../../platform/perf-marks';
 import { PHONE_MASK, type FormatterBinding, type TextInputFormatter } from '../../ui/parts/mask-formatter';
 
 export const PLACEHOLDER_CHAR = '_';
+
+type ImaskModule = typeof import('imask');
+type InputHandler = (e: Event) => void;
+
+let imask: ImaskModule | null = null;
+let loading: Promise<ImaskModule> | null = null;
+
+/** The mask's code, fetched once; a failed fetch may be tried again by the next field. */
+export function loadPhoneMask(): Promise<ImaskModule> {
+  if (imask) return Promise.resolve(imask);
+  loading ??= import('imask').then(
+    (m) => (imask = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 export class PlaceholderPhoneMask implements TextInputFormatter {
   readonly mask = PHONE_MASK;
 
   bind(el: FieldElement): FormatterBinding {
-    const input = IMask(el, { mask: PHONE_MASK.replace(/#/g, '0'), lazy: false, placeholderChar: PLACEHOLDER_CHAR });
+    // The mask must see every input before the field's own listener, which is added after this
+    // binding: the mask's input handler is called from a listener added now, whenever it arrives.
+    let forward: InputHandler | null = null;
+    const onInput = (e: Event) => forward?.(e);
+    el.addEventListener('input', onInput);
+    let input: { value: string; destroy(): void } | null = null;
+    let isGone = false;
+
+    const attach = (m: ImaskModule) => {
+      if (isGone || input) return;
+      /** imask's element bridge with its input handler taken into the listener above. */
+      class OrderedInput extends m.HTMLInputMaskElement {
+        override bindEvents(handlers: Parameters<InstanceType<ImaskModule['HTMLInputMaskElement']>['bindEvents']>[0]): void {
+          super.bindEvents(handlers);
+          const own = (this as unknown as { _onInput: InputHandler })._onInput;
+          this.input.removeEventListener('input', own);
+          forward = own;
+        }
+
+        override unbindEvents(): void {
+          forward = null;
+          super.unbindEvents();
+        }
+      }
+      const typed = el.value !== '';
+      input = m.default(new OrderedInput(el as HTMLInputElement), {
+        mask: PHONE_MASK.replace(/#/g, '0'),
+        lazy: false,
+        placeholderChar: PLACEHOLDER_CHAR,
+      });
+      // What was typed before the mask came is now formatted: hand it on as a typed change.
+      if (typed) el.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+
+    if (imask) attach(imask);
+    else
+      afterFirstPaint(() => {
+        if (isGone) return;
+        loadPhoneMask().then(attach, (e: unknown) => console.error('the phone mask could not be loaded', e));
+      });
+
     return {
       sync: () => {
-        if (el.value !== input.value) input.value = el.value;
+        if (input && el.value !== input.value) input.value = el.value;
       },
-      dispose: () => input.destroy(),
+      dispose: () => {
+        isGone = true;
+        el.removeEventListener('input', onInput);
+        input?.destroy();
+        input = null;
+      },
     };
   }
 }

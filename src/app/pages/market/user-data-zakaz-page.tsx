@@ -11,7 +11,7 @@ import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import type { MyApp } from '../../core/my-app';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { defDeco } from '../../ui/parts/input-decoration';
-import { maskFormatter } from '../../ui/parts/mask-formatter';
+import { maskFormatter } from '../../ui/parts/phone-mask-formatter';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { column, font } from './market-kit';
 import type { OformZakazPage } from './oform-zakaz-page';

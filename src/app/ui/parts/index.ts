@@ -6,6 +6,7 @@ export * from './page-with-bottom-bar';
 export * from './input-decoration';
 export * from './focus-node';
 export * from './mask-formatter';
+export * from './phone-mask-formatter';
 export * from './decorated-field';
 export * from './text-enter-button-new';
 export * from './my-enter-text-page';

@@ -4,7 +4,7 @@ import { act } from 'preact/test-utils';
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import { rootContext, type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { TextEnterButtonNew } from './text-enter-button-new';
-import { maskFormatter } from './mask-formatter';
+import { maskFormatter } from './phone-mask-formatter';
 
 let host: HTMLElement;
 beforeEach(() => {

@@ -6,14 +6,17 @@
 // Intl gives "май 2024"; the short months depend on the web view's ICU data). The unit table checks
 // every token and month against date-fns's own output.
 
-/** The locale dates are formatted in; set once at start (the only one the app knows is "ru"). */
-let dateLocale: 'ru' = 'ru';
+/** The locales dates can be formatted in: the app knows Russian only. */
+export type DateLocale = 'ru';
 
-export function setDateLocale(locale: 'ru'): void {
+/** The locale dates are formatted in; set once at start. */
+let dateLocale: DateLocale = 'ru';
+
+export function setDateLocale(locale: DateLocale): void {
   dateLocale = locale;
 }
 
-export function getDateLocale(): 'ru' {
+export function getDateLocale(): DateLocale {
   return dateLocale;
 }
 

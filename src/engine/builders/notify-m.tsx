@@ -2,6 +2,7 @@ import { Notifaer } from './notifaer';
 import { PrimalBuilder, type BuildContext, type View } from './primal-builder';
 import type { Ctor } from './primal-object';
 import { NotifyWidget } from './notify-widget';
+import { markAtFrame } from './after-frame';
 
 export interface NotifyLike extends PrimalBuilder {
   notifaer: Notifaer;
@@ -66,8 +67,9 @@ export function NotifyM<TBase extends Ctor<PrimalBuilder>>(Base: TBase) {
     }
 
     /** Returns after the frame that shows the rebuilt view, or at once when nothing is shown; also
-     *  returns when the view goes away before that frame. */
-    updateConnectAsync(): Promise<void> {
+     *  returns when the view goes away before that frame. `atFrame`: returns at that frame, before it
+     *  paints (see `markAtFrame`). */
+    updateConnectAsync(opts?: { atFrame?: boolean }): Promise<void> {
       if (!this.isActive) return Promise.resolve();
       return new Promise<void>((resolve) => {
         let done = false;
@@ -79,7 +81,7 @@ export function NotifyM<TBase extends Ctor<PrimalBuilder>>(Base: TBase) {
           resolve();
         };
         this._waiters.push(finish);
-        this.updateConnect(finish);
+        this.updateConnect(opts?.atFrame ? markAtFrame(finish) : finish);
       });
     }
 

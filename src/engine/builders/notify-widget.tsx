@@ -1,5 +1,5 @@
 import { Component, type ComponentChild } from 'preact';
-import { afterFrame } from './after-frame';
+import { afterFrame, atFrame, isAtFrame } from './after-frame';
 import { rootContext } from './primal-builder';
 import type { NotifyLike } from './notify-m';
 
@@ -74,15 +74,19 @@ export class NotifyWidget extends Component<Props, State> {
     if (!this.pending.length) return;
     const fus = this.pending;
     this.pending = [];
-    afterFrame(() => {
-      for (const fu of fus) {
+    const runAll = (list: (() => void)[]) => () => {
+      for (const fu of list) {
         try {
           fu();
         } catch (e) {
           console.error('rebuild callback failed', e);
         }
       }
-    });
+    };
+    const early = fus.filter(isAtFrame);
+    const late = early.length ? fus.filter((fu) => !isAtFrame(fu)) : fus;
+    if (early.length) atFrame(runAll(early));
+    if (late.length) afterFrame(runAll(late));
   }
 
   override componentWillUnmount() {

@@ -45,10 +45,12 @@ export abstract class AppBuilder extends NotifyBuilder {
     );
   }
 
+  /** Rebuilds the whole application view with the lock set; returns at the frame that shows it,
+   *  before its paint, so that a route's animation started then is painted from that frame on. */
   async lockInputAsync(): Promise<void> {
     if (this.isInputLock) return;
     this.isInputLock = true;
-    await this.updateConnectAsync();
+    await this.updateConnectAsync({ atFrame: true });
   }
 
   async unLockInputAsync(): Promise<void> {

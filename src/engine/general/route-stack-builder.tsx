@@ -54,8 +54,10 @@ export class RouteStackBuilder extends NotifyBuilder {
     const app = appOf(this);
     // Added before the lock is awaited: two pushes started in one tick keep their order.
     this.add(route);
-    await app?.lockInputAsync();
-    await this.updateConnectAsync();
+    // The lock rebuilds the whole application view, this stack and its new hidden route with it:
+    // both rebuilds are asked for at once and one frame shows them, a frame sooner than one after
+    // the other would (a second frame that would show exactly the same).
+    await Promise.all([app?.lockInputAsync(), this.updateConnectAsync({ atFrame: true })]);
     await route.push();
     // A route closed meanwhile replaced nothing: the routes below it stay.
     if (removeCount !== 0 && !route.isLeaving && this.routes.includes(route)) {

@@ -159,3 +159,73 @@ describe('StyleM box rules', () => {
     expect(hasBoxDiv).toBe(boxed);
   });
 });
+
+describe('a list made anew with new row builders', () => {
+  class Row extends NotifyBuilder {
+    starts = 0;
+    constructor(public text: string) {
+      super();
+    }
+    override get onStartFu() {
+      return () => this.starts++;
+    }
+    override makeWidget(): View {
+      return (
+        <div data-row="">
+          <span>{this.text}</span>
+        </div>
+      );
+    }
+  }
+  class List extends NotifyBuilder {
+    rows: Row[] = [];
+    override makeWidget(): View {
+      return <div>{this.rows.map((r) => r.defBuildWidget(rootContext))}</div>;
+    }
+  }
+  const texts = () => [...host.querySelectorAll('[data-row]')].map((r) => r.textContent);
+
+  it('keeps the rows DOM, hands each view its new builder and lets the old builders go', async () => {
+    const list = List.create();
+    list.rows = ['a', 'b', 'c'].map((t) => Row.create(t));
+    act(() => render(list.defBuildWidget(rootContext), host));
+    const before = [...host.querySelectorAll('[data-row]')];
+    const old = list.rows;
+    list.rows = ['x', 'y'].map((t) => Row.create(t));
+    act(() => list.updateConnect());
+    expect(texts()).toEqual(['x', 'y']);
+    expect([...host.querySelectorAll('[data-row]')]).toEqual(before.slice(0, 2));
+    expect(old.map((r) => r.isActive)).toEqual([false, false, false]);
+    expect(list.rows.map((r) => r.isActive)).toEqual([true, true]);
+    // Each new builder rebuilds its own row; an old one no longer reaches the screen.
+    list.rows[1].text = 'y2';
+    act(() => list.rows[1].updateConnect());
+    old[0].text = 'gone';
+    act(() => old[0].updateConnect());
+    expect(texts()).toEqual(['x', 'y2']);
+    await frames();
+    expect(list.rows.map((r) => r.starts)).toEqual([1, 1]);
+  });
+
+  it('lets a route stack keep each route with its own view when one below is removed', async () => {
+    const { RouteStackBuilder } = await import('../general/route-stack-builder');
+    const { RouteBuilder } = await import('../general/route-builder');
+    const { OpacityTrans } = await import('../general/transitions');
+    const { PageBuilder } = await import('../general/page-builder');
+    class P extends PageBuilder {
+      constructor(public text: string) {
+        super();
+      }
+      override makeWidget(): View {
+        return <input data-page={this.text} />;
+      }
+    }
+    const stack = RouteStackBuilder.create();
+    for (const t of ['a', 'b']) stack.add(RouteBuilder.create(P.create(t), OpacityTrans.create(), { hasShow: true }));
+    act(() => render(stack.defBuildWidget(rootContext), host));
+    const b = host.querySelector('[data-page="b"]');
+    stack.remove(1);
+    act(() => stack.updateConnect());
+    expect(host.querySelector('[data-page="b"]')).toBe(b);
+  });
+});

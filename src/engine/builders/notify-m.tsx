@@ -54,7 +54,9 @@ export function NotifyM<TBase extends Ctor<PrimalBuilder>>(Base: TBase) {
         cb = this.onStartFu;
         this.isFirstBuild = false;
       }
-      return <NotifyWidget key={this.key} builder={this} callbackFu={cb} />;
+      // Not keyed by the builder: a new builder at the same place takes the view over (see
+      // `NotifyWidget`); a parent that needs views to follow their builders keys them itself.
+      return <NotifyWidget builder={this} callbackFu={cb} />;
     }
 
     override defBuildWidget(_ctx: BuildContext, callbackFu?: (() => void) | null): View {

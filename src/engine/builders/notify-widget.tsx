@@ -17,6 +17,12 @@ interface State {
  * needs is made there); first-view and update callbacks run after the frame that shows the result.
  * It is also an error boundary: a build that throws shows an empty box and logs, and the rest of the
  * screen lives; the next rebuild tries again.
+ *
+ * A parent's rebuild may hand the view another builder at the same place (a list made anew with new
+ * row builders): the view then takes the new builder in (its `onWidgetIni`, its notifier, its
+ * first-view callback) and lets the old one go (`onWidgetDispose`), and the DOM below is updated in
+ * place instead of made anew. Views are matched by place, as the parent lays them out; a parent
+ * that needs a view to follow its builder (routes that are pushed and removed) keys it.
  */
 export class NotifyWidget extends Component<Props, State> {
   builder: NotifyLike;
@@ -24,6 +30,8 @@ export class NotifyWidget extends Component<Props, State> {
   private pending: (() => void)[] = [];
   private mounted = false;
   private gone = false;
+  /** A new builder was taken in since the last build was shown. */
+  private isSwapped = false;
 
   constructor(props: Props) {
     super(props);
@@ -61,11 +69,30 @@ export class NotifyWidget extends Component<Props, State> {
     this.flushPending();
   }
 
+  /** Another builder at this place: it is set up before the build that shows it. */
+  override componentWillReceiveProps(next: Props) {
+    if (next.builder === this.builder || this.gone) return;
+    const old = this.builder;
+    old.notifaer.removeListener(this.onConnectorNotifier);
+    this.builder = next.builder;
+    this.lastVal = -100;
+    this.isSwapped = true;
+    this.iniBuilder(this.builder);
+    this.builder.notifaer.addListener(this.onConnectorNotifier);
+    // The new builder's view is shown before the old one's is let go, as when a view moves.
+    try {
+      old.onWidgetDispose();
+    } catch (e) {
+      console.error('onWidgetDispose failed', e);
+    }
+    if (this.state.failed) this.setState({ failed: false });
+  }
+
   override componentDidUpdate() {
-    if (this.props.builder !== this.builder) {
-      this.builder.notifaer.removeListener(this.onConnectorNotifier);
-      this.builder = this.props.builder;
-      this.builder.notifaer.addListener(this.onConnectorNotifier);
+    if (this.isSwapped) {
+      this.isSwapped = false;
+      const cb = this.props.callbackFu;
+      if (cb) afterFrame(() => cb());
     }
     this.flushPending();
   }

@@ -1,5 +1,6 @@
 // A route stack: routes drawn on top of each other, all of them built (a covered route keeps its
 // state), pushed with an animation and popped with one.
+import { Fragment } from 'preact';
 import { NotifyBuilder } from '../builders/notify-m';
 import type { BuildContext, View } from '../builders/primal-builder';
 import type { KeyboardState } from './keyboard';
@@ -162,7 +163,9 @@ export class RouteStackBuilder extends NotifyBuilder {
         class="route-stack"
         style={{ position: 'absolute', left: 0, top: 0, width: `${s.width}px`, height: `${s.height}px`, pointerEvents: 'none' }}
       >
-        {this.routes.map((r) => r.defBuildWidget(ctx))}
+        {this.routes.map((r) => (
+          <Fragment key={r.key}>{r.defBuildWidget(ctx)}</Fragment>
+        ))}
       </div>
     );
   }

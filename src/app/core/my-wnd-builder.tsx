@@ -3,6 +3,7 @@ import { MyAppPointer } from '../../engine/builders/primal-object';
 import type { BuildContext, PrimalBuilder, View } from '../../engine/builders/primal-builder';
 import { RouteStackBuilder } from '../../engine/general/route-stack-builder';
 import { WndBuilder } from '../../engine/general/wnd-builder';
+import { afterFrame } from '../../engine/builders/after-frame';
 import type { MyApp } from './my-app';
 
 /** The index by which each stack is addressed in `WndBuilder::routeStacks`. */
@@ -69,6 +70,35 @@ export class MyPopUpRouteStackBuilder extends MyAppPointer<MyApp, typeof RouteSt
 }
 
 export class MyWndBuilder extends MyAppPointer<MyApp, typeof WndBuilder>(WndBuilder) {
+  /** The stacks under the full-screen one have been let build. */
+  private isCoveredReleased = false;
+  private isReleaseAsked = false;
+
+  /**
+   * At a start that shows a full-screen page (the login page), the stacks it covers (the main page,
+   * the detail pages, the bottom bar) are built once that page is on screen, not in its first
+   * frame: they are built under it all the same, a frame or two later, without holding up the page
+   * the resident sees first, nor its first paint waiting for their layout.
+   */
+  protected override isStackBuilt(i: number): boolean {
+    if (this.isCoveredReleased || i >= StackIndex.fullScreen) return true;
+    if (this.routeStacks[StackIndex.fullScreen]?.routes.length) {
+      if (!this.isReleaseAsked) {
+        this.isReleaseAsked = true;
+        // Two frames: the one that paints the page, and the next, whose callbacks come first.
+        afterFrame(() =>
+          afterFrame(() => {
+            this.isCoveredReleased = true;
+            this.updateConnect();
+          }),
+        );
+      }
+      return false;
+    }
+    this.isCoveredReleased = true;
+    return true;
+  }
+
   private stack<T extends RouteStackBuilder>(i: number): T {
     const s = this.routeStacks[i];
     if (!s) throw new Error(`the window has no route stack ${i}: its six stacks are added when the application object starts`);

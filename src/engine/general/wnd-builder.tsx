@@ -63,11 +63,17 @@ export class WndBuilder extends NotifyBuilder {
     return this.parent ? this.parent.sizeForChild : screenSize();
   }
 
+  /** Whether the stack at `i` is built in this build; every one is, unless a window says otherwise
+   *  (a stack wholly covered on the first frame may come a frame later). Its place is kept. */
+  protected isStackBuilt(_i: number): boolean {
+    return true;
+  }
+
   override makeWidget(ctx: BuildContext): View {
     const s = this.size;
     return (
       <div class="wnd" style={{ position: 'absolute', left: 0, top: 0, width: `${s.width}px`, height: `${s.height}px` }}>
-        {this.routeStacks.map((st) => st.defBuildWidget(ctx))}
+        {this.routeStacks.map((st, i) => (this.isStackBuilt(i) ? st.defBuildWidget(ctx) : null))}
         {this.waitScreen.defBuildWidget(ctx)}
       </div>
     );

@@ -3,9 +3,11 @@
 // only once all ten digits are there, and the field shows how many are left.
 //
 // The mask runs on `imask`, which the start script does not carry: the login page shows first and
-// the mask's code is fetched once that page is on screen. Meanwhile the field takes plain typing;
-// when the mask arrives it formats what is there, and the field reports the formatted text as a
-// typed change, so its owner holds the same text as if the mask had been there from the start.
+// the mask's code is fetched once that page is on screen (a few milliseconds from the app's own
+// files). Until it is bound the field is read-only, so that no typing lands half before and half
+// after the mask (a mask bound between a selection and the text replacing it would misread the
+// change); should text be there all the same, the mask formats it and the field reports the
+// formatted text as a typed change, so its owner holds what it would have held with the mask.
 import type { FieldElement } from '../../../engine/general/text-entry/text-controller';
 import { afterFirstPaint } from '../../../platform/perf-marks';
 import { PHONE_MASK, type FormatterBinding, type TextInputFormatter } from '../../ui/parts/mask-formatter';
@@ -42,6 +44,10 @@ export class PlaceholderPhoneMask implements TextInputFormatter {
     el.addEventListener('input', onInput);
     let input: { value: string; destroy(): void } | null = null;
     let isGone = false;
+    const wasReadOnly = el.readOnly;
+    const release = () => {
+      if (!wasReadOnly) el.readOnly = false;
+    };
 
     const attach = (m: ImaskModule) => {
       if (isGone || input) return;
@@ -65,16 +71,23 @@ export class PlaceholderPhoneMask implements TextInputFormatter {
         lazy: false,
         placeholderChar: PLACEHOLDER_CHAR,
       });
-      // What was typed before the mask came is now formatted: hand it on as a typed change.
+      release();
+      // What was there before the mask came is now formatted: hand it on as a typed change.
       if (typed) el.dispatchEvent(new Event('input', { bubbles: true }));
     };
 
     if (imask) attach(imask);
-    else
+    else {
+      el.readOnly = true;
       afterFirstPaint(() => {
         if (isGone) return;
-        loadPhoneMask().then(attach, (e: unknown) => console.error('the phone mask could not be loaded', e));
+        loadPhoneMask().then(attach, (e: unknown) => {
+          // Without the mask the field still takes a number, unformatted.
+          release();
+          console.error('the phone mask could not be loaded', e);
+        });
       });
+    }
 
     return {
       sync: () => {
@@ -82,6 +95,7 @@ export class PlaceholderPhoneMask implements TextInputFormatter {
       },
       dispose: () => {
         isGone = true;
+        if (!input) release();
         el.removeEventListener('input', onInput);
         input?.destroy();
         input = null;

@@ -58,6 +58,11 @@ export interface WebViewConfig {
   onLoadStop?(url: string): void;
   /** A page failed to load (no connection, an HTTP error status where the platform can tell). */
   onLoadError?(url: string, description: string): void;
+  /**
+   * The view was closed from its own side (on the phone: the system back key while the native
+   * view had the focus, or the page itself); it shows nothing any more.
+   */
+  onClosed?(): void;
 }
 
 export interface WebViewController {
@@ -76,6 +81,11 @@ export interface WebViewController {
 export interface WebViewService {
   /** Makes a view filling `host` (an empty element the caller keeps for the view's life). */
   create(host: HTMLElement, config: WebViewConfig): WebViewController;
+  /**
+   * Forgets what the views' pages kept: their cookies (the polls page's session), caches and
+   * whatever storage the platform lets the app remove. Never rejects.
+   */
+  clearData(): Promise<void>;
 }
 
 /** The global through which a page calls the view's named handlers. */

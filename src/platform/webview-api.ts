@@ -43,6 +43,17 @@ export interface WebViewConfig {
    * a page of any other origin is denied. Compared as whole origins, never as prefixes.
    */
   permissionOrigins?: string[];
+  /**
+   * Origins of the app's servers. Where a platform cannot see into a page of another origin (the
+   * browser), it fetches their pages itself (their CORS replies let the app read them) to know
+   * each load's outcome and to hold back the page's navigations.
+   */
+  serverOrigins?: string[];
+  /**
+   * The page's loads carry the server's cookies (a signed-in page). Where the view fetches a page
+   * of another origin, the server's CORS reply must then allow credentials.
+   */
+  withCookies?: boolean;
   /** Named handlers, callable from the page as `window[SCRIPT_BRIDGE].callHandler(name, ...args)`. */
   handlers?: Record<string, ScriptHandler>;
   /** Accessible name of the view. */

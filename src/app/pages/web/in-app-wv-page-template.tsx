@@ -99,6 +99,11 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
     return [];
   }
 
+  /** The page's loads need the server's cookies (a signed-in page); none of the public pages do. */
+  get pageNeedsCookies(): boolean {
+    return false;
+  }
+
   /** Handlers the page's script may call by name; none here. */
   get scriptHandlers(): Record<string, ScriptHandler> {
     return {};
@@ -182,6 +187,8 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
       initialUrl: this.startUrl,
       settings: this.options,
       permissionOrigins: serverOrigins(),
+      serverOrigins: serverOrigins(),
+      withCookies: this.pageNeedsCookies,
       handlers: this.scriptHandlers,
       title: this.pageTitle,
       onCreated: (c) => this.onWebViewCreated(c),

@@ -120,7 +120,7 @@ export class GeneralApp extends NotifyBuilder implements FrameHolder {
       const old = this.currentApp;
       if (old) await old.reset();
       // The web views' cookies and storage (the polls page's session) go with the session.
-      await webView().clearData();
+      await webView().clearData().catch(() => undefined);
       this.startError = null;
       this.currentApp = this.appFactory();
       await this.currentApp.ini();

@@ -315,9 +315,14 @@ class NativeView implements WebViewController {
     const b = this.host.getBoundingClientRect();
     if (!this.host.isConnected || b.width < 1 || b.height < 1) return null;
     const doc = this.win.document;
-    const hit = typeof doc.elementFromPoint === 'function' ? doc.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2) : null;
-    // Something of the app lies over the box's middle: a pop-up, the wait screen, another page.
-    if (hit && !this.host.contains(hit)) return null;
+    if (typeof doc.elementFromPoint === 'function') {
+      // Something of the app lies over the box (a pop-up, the wait screen, another page): the
+      // middle and a point near each corner are looked at.
+      for (const [fx, fy] of [[0.5, 0.5], [0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]]) {
+        const hit = doc.elementFromPoint(b.left + b.width * fx, b.top + b.height * fy);
+        if (hit && !this.host.contains(hit)) return null;
+      }
+    }
     return { x: Math.round(b.left), y: Math.round(b.top), width: Math.round(b.width), height: Math.round(b.height) };
   }
 

@@ -224,7 +224,7 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
       >
         <div style={{ fontWeight: 700 }}>{title}</div>
         {text ? <div>{text}</div> : null}
-        {PrimalBut.grey(() => this.retryLoad(), 'Повторить')}
+        <div style={{ minWidth: '200px' }}>{PrimalBut.blue(() => this.retryLoad(), 'Повторить')}</div>
       </div>
     );
   }

@@ -60,7 +60,7 @@ describe('the pages on the native web view', () => {
     expect(a.hideWaitScreen).toHaveBeenCalled();
     const failed = p.host.querySelector('[data-testid="web-view-failed"]');
     expect(failed?.textContent).toContain('Сервер временно недоступен');
-    const retry = [...(failed?.querySelectorAll('*') ?? [])].find((el) => el.textContent === 'Повторить') as HTMLElement;
+    const retry = [...(failed?.querySelectorAll('*') ?? [])].filter((el) => el.textContent === 'Повторить').at(-1) as HTMLElement;
     retry.click();
     await flush();
     expect(p.named('setUrl')).toEqual([{ id: 'view-1', url: page.startUrl }]);

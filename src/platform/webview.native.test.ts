@@ -134,6 +134,22 @@ describe('the native web view on @capgo/inappbrowser', () => {
     expect(p.named('close')).toEqual([]);
   });
 
+  it('hides while something of the app covers its box, and follows the box when it moves', async () => {
+    const p = make({});
+    await loaded(p);
+    const cover = document.createElement('div');
+    document.body.append(cover);
+    const spy = vi.spyOn(document, 'elementFromPoint').mockImplementation((_x, y) => (y > 500 ? cover : p.host));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(p.named('hide')).toEqual([{ id: 'view-1' }]);
+    spy.mockImplementation(() => p.host);
+    p.host.getBoundingClientRect = () => ({ left: 0, top: 80, width: 360, height: 400, right: 360, bottom: 480, x: 0, y: 80, toJSON: () => ({}) });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(p.named('show')).toEqual([{ id: 'view-1' }]);
+    expect(p.named('updateDimensions').at(-1)).toEqual({ id: 'view-1', x: 0, y: 80, width: 360, height: 400 });
+    p.c.dispose();
+  });
+
   it('clears every cookie of the web views, and never fails for want of an open view', async () => {
     const p = fakePlugin();
     await expect(createNativeWebView(p.plugin).clearData()).resolves.toBeUndefined();

@@ -6,8 +6,11 @@
 // is unchanged (copying it copies the same letters). Ordinary words are left as they are.
 import type { View } from '../../engine/builders/primal-builder';
 
-/** A run of this many characters without a blank is broken anywhere. */
-export const LONG_WORD = 32;
+/**
+ * A run of this many characters without a blank is broken anywhere. Shorter ones (a link in a
+ * message) wrap as words do, moving to a new line first; their cost is small.
+ */
+export const LONG_WORD = 200;
 
 const LONG_RUN = new RegExp(`\\S{${LONG_WORD},}`, 'gu');
 const BREAK_ALL = 'break-all';

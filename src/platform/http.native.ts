@@ -20,7 +20,8 @@ function header(headers: HttpResponse['headers'] | undefined, name: string): str
 
 /**
  * The reply's body as text again. The shell hands a JSON reply over already parsed (and a JSON
- * reply it cannot parse as its raw text), any other reply as text.
+ * reply it cannot parse as its raw text), any other reply as text. A bare JSON string comes back
+ * without its quotes and so reads as unreadable: no endpoint answers with one.
  */
 function bodyText(data: unknown): string {
   if (data === undefined) return '';

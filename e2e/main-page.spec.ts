@@ -142,13 +142,15 @@ test.describe('the bottom bar', () => {
     expect(await sentTo(stand, REQUESTS)).toHaveLength(1);
   });
 
-  test('a 500 reply still opens "Мои заявки", empty, with "Сервер временно недоступен"', async ({ page, stand, pageErrors: _e }) => {
+  test('a 500 reply still opens "Мои заявки", saying the list failed, with "Сервер временно недоступен"', async ({ page, stand, pageErrors: _e }) => {
     await logInAsA(page);
     await stand.fail({ path: REQUESTS, status: 500 });
     await tabButton(page, 'Мои заявки').click();
     await expect(page.getByTestId('alert-text')).toHaveText('Сервер временно недоступен');
     await expect(page.getByTestId('zaiavki-page')).toBeVisible();
-    await expect(page.getByTestId('zaiavki-empty')).toHaveText('Нет заявок');
+    // A failure is never shown as an empty list.
+    await expect(page.getByTestId('zaiavki-failed')).toContainText('Не удалось загрузить заявки');
+    await expect(page.getByTestId('zaiavki-empty')).toHaveCount(0);
     await expect(page.getByTestId('zaiavka-cell')).toHaveCount(0);
     await expectSelected(page, 'Мои заявки');
   });

@@ -9,7 +9,7 @@ import type { FormatterBinding, TextInputFormatter } from '../../ui/parts/mask-f
 const ALLOWED = /^(\d+)?\.?\d{0,2}/;
 const WHOLE = /^\d*\.?\d{0,2}$/;
 
-/** The largest amount the field takes, in roubles. */
+/** The largest amount the field takes, in roubles: without a bound a slip of the finger (or a paste) could pay millions. */
 export const AMOUNT_MAX = 1_000_000;
 
 export type AmountRefusal = 'not-amount' | 'too-big';

@@ -155,6 +155,22 @@ test.describe('the in-app web view', () => {
     });
   }
 
+  test('a jump within the page stays on the page and loads nothing', async ({ page, stand, pageErrors: _e }) => {
+    const frame = await openRequisites(page);
+    await frame.evaluate(() => {
+      const far = document.createElement('div');
+      far.id = 'far';
+      far.style.marginTop = '3000px';
+      far.textContent = 'far below';
+      document.body.append(far);
+    });
+    const before = (await stand.log()).length;
+    await clickLink(frame, '#far');
+    await expect.poll(() => frame.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+    expect((await stand.log()).length).toBe(before);
+    await expect(view(page).locator('h1')).toHaveText('ООО «УК Вельмарин»');
+  });
+
   test('"target=_blank" links and window.open load in the same view; no window opens', async ({ page, stand: _s, pageErrors: _e }) => {
     const frame = await openRequisites(page);
     const popups: string[] = [];

@@ -113,8 +113,14 @@ export function frameBridge(token: string): string {
     if (/^\\s*javascript:/i.test(raw)) { e.preventDefault(); return; }
     if (e.defaultPrevented) return;
     var h = el.href;
-    if (raw.charAt(0) === '#' || (h.indexOf('#') >= 0 && h.split('#')[0] === here())) return;
     e.preventDefault();
+    if (h.indexOf('#') >= 0 && h.split('#')[0] === here()) {
+      // A jump within the page: against the base address it would load the page anew.
+      var id = decodeURIComponent(h.slice(h.indexOf('#') + 1));
+      var to = id === '' ? document.body : document.getElementById(id) || document.getElementsByName(id)[0];
+      if (to) to.scrollIntoView();
+      return;
+    }
     go(h, false);
   }, true);
   document.addEventListener('submit', function (e) {

@@ -121,6 +121,28 @@ describe('the native web view on @capgo/inappbrowser', () => {
     expect([...p.listeners.values()].every((l) => l.length === 0)).toBe(true);
   });
 
+  it('a view whose opening failed reports the error and opens anew, with the first load\'s headers, at "Повторить"', async () => {
+    const onLoadError = vi.fn();
+    const p = fakePlugin();
+    const open = p.plugin.openWebView;
+    p.plugin.openWebView = async (o) => {
+      p.calls.push(['openWebView', o]);
+      throw new Error('Initial page load failed');
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const c = createNativeWebView(p.plugin).create(box(), { initialUrl: 'https://lk.example/polls/', initialHeaders: { Authorization: 'Basic x' }, settings, onLoadError });
+    await flush();
+    expect(onLoadError).toHaveBeenCalledWith('https://lk.example/polls/', expect.any(String));
+    p.plugin.openWebView = open;
+    c.loadUrl('https://lk.example/polls/', { Authorization: 'Basic x' });
+    await flush();
+    expect(p.named('openWebView').map((o) => [o.url, o.headers])).toEqual([
+      ['https://lk.example/polls/', { Authorization: 'Basic x' }],
+      ['https://lk.example/polls/', { Authorization: 'Basic x' }],
+    ]);
+    c.dispose();
+  });
+
   it('reports a view closed from its side (the system back key) once, and sends it nothing more', async () => {
     const onClosed = vi.fn();
     const p = make({ onClosed });

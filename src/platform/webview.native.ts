@@ -146,6 +146,8 @@ export function createNativeWebView(plugin: InAppBrowserLike = InAppBrowser as u
 
 class NativeView implements WebViewController {
   private id: string | null = null;
+  /** `openWebView` was called and has not answered yet. */
+  private isOpening = false;
   private isDisposed = false;
   /** Closed from the native side; nothing is sent to it any more. */
   private isGone = false;
@@ -205,7 +207,11 @@ class NativeView implements WebViewController {
     if (!isWebScheme(url)) return this.refuse(url);
     this.startLoad(url);
     const id = this.id;
-    if (id === null) return;
+    if (id === null) {
+      // The view could not be opened (its first load failed): opened anew with this load.
+      if (!this.isOpening) this.open(url);
+      return;
+    }
     if (this.firstHeaders && !headers) {
       // `setUrl` would send the first load's headers again.
       this.call('load', () => this.plugin.executeScript({ id, code: `location.assign(${JSON.stringify(url)});` }));
@@ -215,7 +221,7 @@ class NativeView implements WebViewController {
   }
 
   reload(): void {
-    if (this.hasFailed) return this.loadUrl(this.lastUrl, this.entries.length === 0 ? this.firstHeaders : undefined);
+    if (this.hasFailed || this.id === null) return this.loadUrl(this.lastUrl, this.entries.length === 0 ? this.firstHeaders : undefined);
     const id = this.id;
     if (id === null || this.isDisposed || this.isGone) return;
     this.startLoad(this.lastUrl);
@@ -253,6 +259,7 @@ class NativeView implements WebViewController {
     this.rect = this.boxRect();
     this.isLoaded = false;
     const r = this.rect ?? { x: 0, y: 0, width: 1, height: 1 };
+    this.isOpening = true;
     this.plugin
       .openWebView({
         url,
@@ -270,6 +277,7 @@ class NativeView implements WebViewController {
       })
       .then(
         ({ id }) => {
+          this.isOpening = false;
           if (this.isDisposed) {
             this.call('close', () => this.plugin.close({ id, isAnimated: false }));
             return;
@@ -282,6 +290,7 @@ class NativeView implements WebViewController {
         },
         (err: unknown) => {
           // The first load failed before the view could be used (the plugin rejects then).
+          this.isOpening = false;
           logFailure('opening the native web view', err);
           if (!this.isDisposed) this.fail(url, 'the page could not be loaded');
         },

@@ -67,7 +67,7 @@ export interface WebViewConfig {
   onNavigation?(request: NavigationRequest): NavigationAction;
   /** A page finished loading. */
   onLoadStop?(url: string): void;
-  /** A page failed to load (no connection, an HTTP error status where the platform can tell). */
+  /** A page failed to load (no connection, no answer in time, a 5xx status where the platform can tell). */
   onLoadError?(url: string, description: string): void;
   /**
    * The view was closed from its own side (on the phone: the system back key while the native

@@ -119,8 +119,9 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
   onLoadStop(_url: string): void {}
 
   /**
-   * A page failed to load. The web view would show a blank box or its own error page, with no
-   * way to try again: the page says what went wrong in its place, with "Повторить".
+   * A page failed to load. Leaving the failure to the web view, as first meant, shows a blank box
+   * (or a foreign error page) with no way to try again: the page says what went wrong in its
+   * place, with "Повторить".
    */
   onLoadError(_url: string, _description: string): void {
     void this.showLoadFailure();

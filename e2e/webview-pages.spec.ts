@@ -109,6 +109,16 @@ test.describe('server pages in the web view', () => {
     });
   }
 
+  test('"Повторить" after a failed link of a shown page loads that link\'s address again, not the first page', async ({ page, stand, pageErrors: _e }) => {
+    await openRequisites(page);
+    await expect(view(page).locator('h1')).toHaveText('ООО «УК Вельмарин»');
+    await stand.fail({ path: 'webview/public/payment-rules/', status: 503, times: 1 });
+    await view(page).getByText('Правила оплаты', { exact: true }).click();
+    await expect(page.getByTestId('web-view-failed')).toContainText('Сервер временно недоступен');
+    await page.getByTestId('web-view-failed').getByText('Повторить', { exact: true }).click();
+    await expect(view(page).locator('h1')).toHaveText('Правила оплаты');
+  });
+
   test('offline, a failed load says the connection is gone', async ({ page, stand: _s, pageErrors: _e }) => {
     // Opened once online, so that the page's code is there.
     await openRequisites(page);

@@ -221,11 +221,16 @@ class NativeView implements WebViewController {
   }
 
   reload(): void {
-    if (this.hasFailed || this.id === null) return this.loadUrl(this.lastUrl, this.entries.length === 0 ? this.firstHeaders : undefined);
+    if (this.id === null) return this.loadUrl(this.lastUrl, this.firstHeaders);
     const id = this.id;
-    if (id === null || this.isDisposed || this.isGone) return;
-    this.startLoad(this.lastUrl);
-    this.call('reload', () => this.plugin.reload({ id }));
+    if (this.isDisposed || this.isGone) return;
+    const url = this.lastUrl;
+    const failed = this.hasFailed;
+    this.startLoad(url);
+    // After a failed load the view shows the platform's error page, where no script of the page
+    // runs: the address is asked again (with the first load's headers, to the same server).
+    if (failed) this.call('reload', () => this.plugin.setUrl({ id, url }));
+    else this.call('reload', () => this.plugin.reload({ id }));
   }
 
   goBack(): void {

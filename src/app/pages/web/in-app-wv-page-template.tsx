@@ -72,6 +72,8 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
   startUrl = '';
   /** Keep `WV_BOTTOM_OFSET` free at the bottom, clear of the bottom bar. */
   hasBottomOfset = false;
+  /** A page has loaded in the view (a later failure is retried at its own address). */
+  private hasLoadedPage = false;
   /** The last load failed: a message with "Повторить" stands in place of the view. */
   loadFailure: LoadFailure | null = null;
 
@@ -144,7 +146,7 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
     this.updateConnect();
     const c = this.controller;
     if (!c) return;
-    if (c.canGoBack()) c.reload();
+    if (this.hasLoadedPage) c.reload();
     else this.loadStart(c);
   }
 
@@ -194,7 +196,10 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
       title: this.pageTitle,
       onCreated: (c) => this.onWebViewCreated(c),
       onNavigation: (r) => this.shouldOverrideUrlLoading(r),
-      onLoadStop: (url) => this.onLoadStop(url),
+      onLoadStop: (url) => {
+        this.hasLoadedPage = true;
+        this.onLoadStop(url);
+      },
       onLoadError: (url, d) => this.onLoadError(url, d),
       onClosed: () => this.onWebViewClosed(),
     });

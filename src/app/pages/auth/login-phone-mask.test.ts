@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { markPainted, PerfMark } from '../../../platform/perf-marks';
-import { loadPhoneMask, PlaceholderPhoneMask } from './login-phone-mask';
+import { loadPhoneMask, PlaceholderPhoneMask, placeholderPhoneText } from './login-phone-mask';
 
 const settle = async () => {
   await loadPhoneMask();
@@ -40,5 +40,17 @@ describe('the login phone mask, fetched once the login page is on screen', () =>
     expect(el.readOnly).toBe(false);
     expect(el.value).toBe('(___) ___-__-__');
     binding.dispose();
+  });
+});
+
+describe('the phone rule without the mask (its code could not be fetched)', () => {
+  it.each([
+    ['', '(___) ___-__-__', 1],
+    ['9', '(9__) ___-__-__', 2],
+    ['(916) 1___-__-__', '(916) 1__-__-__', 7],
+    ['9161234567', '(916) 123-45-67', 15],
+    ['+7 916 123-45-67 89', '(791) 612-34-56', 15],
+  ])('%j -> %j, caret at %i', (typed, text, caret) => {
+    expect(placeholderPhoneText(typed)).toEqual({ text, caret });
   });
 });

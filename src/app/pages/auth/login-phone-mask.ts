@@ -33,6 +33,26 @@ export function loadPhoneMask(): Promise<ImaskModule> {
   return loading;
 }
 
+/**
+ * The mask's rule on its own, for a field whose mask's code could not be fetched (a browser that
+ * lost the network right after the start): the digits placed into "(###) ###-##-##", a "_" for
+ * each one missing, and the caret after the last digit.
+ */
+export function placeholderPhoneText(text: string): { text: string; caret: number } {
+  const digits = text.replace(/\D/g, '').slice(0, 10);
+  let i = 0;
+  let caret = PHONE_MASK.indexOf('#');
+  let out = '';
+  for (const ch of PHONE_MASK) {
+    if (ch !== '#') out += ch;
+    else if (i < digits.length) {
+      out += digits[i++];
+      caret = out.length;
+    } else out += PLACEHOLDER_CHAR;
+  }
+  return { text: out, caret };
+}
+
 export class PlaceholderPhoneMask implements TextInputFormatter {
   readonly mask = PHONE_MASK;
 
@@ -82,9 +102,18 @@ export class PlaceholderPhoneMask implements TextInputFormatter {
       afterFirstPaint(() => {
         if (isGone) return;
         loadPhoneMask().then(attach, (e: unknown) => {
-          // Without the mask the field still takes a number, unformatted.
+          console.error('the phone mask could not be loaded; the field formats the number itself', e);
+          if (isGone) return;
+          const format = () => {
+            const f = placeholderPhoneText(el.value);
+            el.value = f.text;
+            if (el.ownerDocument.activeElement === el) el.setSelectionRange(f.caret, f.caret);
+          };
+          forward = format;
+          const typed = el.value !== '';
+          format();
           release();
-          console.error('the phone mask could not be loaded', e);
+          if (typed) el.dispatchEvent(new Event('input', { bubbles: true }));
         });
       });
     }

@@ -11,14 +11,6 @@ const SAFETY_MS = 150;
 
 type Kind = 'x' | 'y' | 'opacity';
 
-/** Gives a new animation the current frame's time as its start, where the browser lets it. */
-function startNow(anim: Animation): void {
-  try {
-    const now = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
-    if (now !== null && now !== undefined) anim.startTime = now;
-  } catch {}
-}
-
 /** The inline style of the animated layer at value `v`; `extent` is the width (x) or height (y) in px. */
 function valueCss(kind: Kind, v: number, extent: number): JSX.CSSProperties {
   if (kind === 'opacity') return { opacity: v };
@@ -101,9 +93,6 @@ export class TransitionView extends Component<ViewProps> {
     if (el && typeof el.animate === 'function') {
       try {
         const anim = el.animate([keyframe(kind, from, extent), keyframe(kind, to, extent)], { duration, easing: 'linear' });
-        // Started at the time of the frame being made, not left pending until that frame is on
-        // screen: the next frame then shows the layer on its way instead of still at its start.
-        startNow(anim);
         this.anim = anim;
         this.animFrom = from;
         this.animTo = to;

@@ -1,6 +1,9 @@
-// The application shell in the production build: start-up, the back key, navigation, the temporary
-// folder, the standard alerts, the push banners and server HTML. The app object is driven through
-// the one test hook, `window.__velmarin.app()`.
+// The application shell: start-up, the back key, navigation, the temporary folder, the standard
+// alerts, the push banners and server HTML, in the app built for the browser tests. The app object
+// is driven through its test hook, `window.__velmarin.app()`, which the production build (dist/)
+// must not carry.
+import { readFile, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -319,5 +322,23 @@ test.describe('server HTML', () => {
     await outside.waitForURL('https://example.org/news');
     expect(await page.evaluate(() => (window as any).__opened)).toEqual(['https://example.org/news']);
     expect(page.url()).not.toContain('example.org');
+  });
+});
+
+test.describe('what ships', () => {
+  /** The script and page files of a build, with their text. */
+  async function scripts(dir: string): Promise<{ name: string; text: string }[]> {
+    const names = (await readdir(dir, { recursive: true })).filter((n) => /\.(m?js|html)$/.test(n));
+    return Promise.all(names.map(async (name) => ({ name, text: await readFile(join(dir, name), 'utf8') })));
+  }
+  const hooked = (files: { name: string; text: string }[]) => files.filter((f) => f.text.includes('__velmarin')).map((f) => f.name);
+
+  test('the production build carries no test hook; the browser tests\' build does', async () => {
+    const shipped = await scripts('dist').catch(() => []);
+    expect(shipped.length, 'dist/ holds a build: run `npm run build` first').toBeGreaterThan(0);
+    expect(hooked(shipped)).toEqual([]);
+    // The same scan finds the hooks where they are compiled in: it does look at the right thing.
+    const forTests = await scripts(process.env.VELMARIN_E2E_APP_DIST!);
+    expect(hooked(forTests).length).toBeGreaterThan(0);
   });
 });

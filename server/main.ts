@@ -1,25 +1,33 @@
 // Starts the stand-in server with the built app:
-//   tsx server/main.ts [--port N] [--host H] [--quiet]
-// Defaults: host 127.0.0.1, port $PORT or 8080.
+//   tsx server/main.ts [--port N] [--host H] [--quiet] [--dist DIR]
+// Defaults: host 127.0.0.1, port $PORT or 8080, the app from dist/ (the browser tests serve their own build).
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandServer } from './app';
 
-const USAGE = 'usage: tsx server/main.ts [--port N] [--host H] [--quiet]';
+const USAGE = 'usage: tsx server/main.ts [--port N] [--host H] [--quiet] [--dist DIR]';
 
 interface Args {
   port: number;
   host: string;
   quiet: boolean;
+  dist: string;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { port: Number(process.env.PORT ?? 8080), host: '127.0.0.1', quiet: false };
+  const args: Args = { port: Number(process.env.PORT ?? 8080), host: '127.0.0.1', quiet: false, dist: '' };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--quiet') args.quiet = true;
     else if (arg === '--port') args.port = Number(argv[++i]);
     else if (arg === '--host') args.host = argv[++i] ?? '';
+    else if (arg === '--dist') {
+      args.dist = argv[++i] ?? '';
+      if (!args.dist) {
+        console.error(`--dist needs a folder. ${USAGE}`);
+        process.exit(2);
+      }
+    }
     else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
@@ -41,7 +49,7 @@ function parseArgs(argv: string[]): Args {
 
 const args = parseArgs(process.argv.slice(2));
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const { server } = createStandServer({ distDir: resolve(root, 'dist'), quiet: args.quiet });
+const { server } = createStandServer({ distDir: args.dist ? resolve(args.dist) : resolve(root, 'dist'), quiet: args.quiet });
 
 server.on('error', (e: NodeJS.ErrnoException) => {
   if (e.code === 'EADDRINUSE') console.error(`Port ${args.port} on ${args.host} is taken: stop the other server or pass --port N.`);

@@ -17,7 +17,7 @@ import { loadNewsPushOpeners, loadNewZaiavkiDetailPage, loadOpenOrderDetail } fr
 
 declare global {
   interface Window {
-    /** For the browser tests: the running application object. */
+    /** For the browser tests only (see below): the running application object. */
     __velmarin?: { app: () => unknown };
   }
 }
@@ -51,7 +51,9 @@ async function main(): Promise<void> {
   const frame = new MyGeneralApp(() => MyApp.create());
   frame.introWidget = <AppIntro key="intro" frame={frame} />;
   platform.backKey.onBack(() => frame.onWillPop());
-  window.__velmarin = { app: () => generalApp().currentApp };
+  // The browser tests' hook is compiled into their own build of the app only (the e2e global set-up
+  // sets the flag); what ships never hands the application object, with its session, to a page script.
+  if (import.meta.env.VITE_E2E_HOOKS) window.__velmarin = { app: () => generalApp().currentApp };
   render(<_FirstWidget frame={frame} />, document.getElementById('root')!);
   // The HTML sanitiser is fetched once the first frame is up, off the start-up path.
   requestAnimationFrame(() => setTimeout(() => void loadPurifier(), 0));

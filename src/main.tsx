@@ -10,6 +10,7 @@ import { installEngineTextStyles } from './app/ui/buttons';
 import { generalApp } from './engine/general/general-app';
 import { setAppParts } from './app/core/app-parts';
 import { loadPurifier } from './app/core/html';
+import { isChunkLoadError } from './app/core/chunk-loader';
 import { AutorizePage } from './app/pages/auth/autorize-page';
 import { homeParts } from './app/pages/home/home-parts';
 import { MyEnterTextPage } from './app/ui/parts/my-enter-text-page';
@@ -25,6 +26,17 @@ declare global {
 window.addEventListener('error', (e) => console.error('uncaught error', e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => console.error('unhandled rejection', e.reason));
 
+/** A push opener's chunk, or null (with the no-connection alert) when it could not be fetched. */
+async function pushChunk<T>(app: MyApp, load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load();
+  } catch (e) {
+    if (!isChunkLoadError(e)) throw e;
+    app.onPageLoadFailed(e);
+    return null;
+  }
+}
+
 async function main(): Promise<void> {
   installEngineTextStyles();
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
@@ -32,15 +44,15 @@ async function main(): Promise<void> {
   setAppParts({ makeEnterTextPage: (_app, builder) => MyEnterTextPage.create(builder) });
   setAppParts({
     // The detail pages load with their areas' chunks on first use; a chunk that cannot be fetched
-    // opens nothing (the factory throws inside `navigateAbove`, the others log).
+    // opens nothing and shows the no-connection alert (the next message tried fetches it again).
     pushOpeners: {
-      goToNewsWithNotifire: async (app, data) => (await loadNewsPushOpeners()).goToNewsWithNotifire(app, data),
-      goToAdvertWithNotifire: async (app, data) => (await loadNewsPushOpeners()).goToAdvertWithNotifire(app, data),
+      goToNewsWithNotifire: async (app, data) => (await pushChunk(app, loadNewsPushOpeners))?.goToNewsWithNotifire(app, data),
+      goToAdvertWithNotifire: async (app, data) => (await pushChunk(app, loadNewsPushOpeners))?.goToAdvertWithNotifire(app, data),
       makeRequestDetailPage: async (_app, record) => (await loadNewZaiavkiDetailPage())(record, null),
       openOrderDetail: (app, record) =>
-        loadOpenOrderDetail()
+        pushChunk(app, loadOpenOrderDetail)
           .then((open) => {
-            if (app.isLive) open(app, record, null);
+            if (open && app.isLive) open(app, record, null);
           })
           .catch((e: unknown) => console.error('opening a paid order failed', e)),
     },

@@ -25,6 +25,7 @@ import { MyBottomBarRouteStackBuilder, MyPopUpRouteStackBuilder, MyRouteStackBui
 import { StaticFunc } from './static-func';
 import { UserData } from './user-data';
 import { BasketNew } from './basket-new';
+import { isChunkLoadError } from './chunk-loader';
 import { NewOprosCounterConnector, UnreadNotifireConnector } from '../ui/counters/counter-badges';
 import { licIsReady, refreshNewPolls, refreshUnreadCount } from '../ui/counters/counter-refresh';
 
@@ -207,13 +208,25 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
 
   // ---- navigation -------------------------------------------------------------------------
 
-  /** Awaits the factory; a factory that fails or gives nothing leaves the current page in place. */
+  /** Awaits the factory; a factory that fails or gives nothing leaves the current page in place. A
+   *  page whose code could not be fetched says so with the no-connection alert. */
   private async makePage(factory: PageFactory): Promise<PageLike | null> {
     try {
       return (await factory()) ?? null;
     } catch (e) {
-      console.error('a page factory failed; the current page stays', e);
+      this.onPageLoadFailed(e);
       return null;
+    }
+  }
+
+  /** A page that could not be opened: the no-connection alert when its code could not be fetched
+   *  (the next try fetches it again), else only the log. */
+  onPageLoadFailed(e: unknown): void {
+    if (isChunkLoadError(e)) {
+      console.warn('the code of a page could not be fetched', e);
+      this.showAlertNoInternet();
+    } else {
+      console.error('a page factory failed; the current page stays', e);
     }
   }
 
@@ -315,10 +328,23 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
 
   // ---- alerts -----------------------------------------------------------------------------
 
-  /** Shows the alert without waiting for it; the result resolves when it has closed (null without an answer). */
+  /** Plain text alerts on screen, by their text, with what they resolve to. */
+  private shownTextAlerts = new Map<string, Promise<unknown>>();
+
+  /** Shows the alert without waiting for it; the result resolves when it has closed (null without an
+   *  answer). A plain text alert (text and "OK" only) identical to one still shown is not stacked over
+   *  it: several failures reported alike show one alert, and every caller gets its close. */
   showSimpleBottomAlert(opts: SimpleBottomAlertOptions = {}): Promise<unknown> {
     if (!this.isLive) return Promise.resolve(null);
-    return showSimpleBottomAlert(this, opts);
+    const plain = opts.txt && !opts.buttons && !opts.child && !opts.onTap ? opts.txt : null;
+    if (plain === null) return showSimpleBottomAlert(this, opts);
+    const shown = this.shownTextAlerts.get(plain);
+    if (shown) return shown;
+    const closed = showSimpleBottomAlert(this, opts).finally(() => {
+      if (this.shownTextAlerts.get(plain) === closed) this.shownTextAlerts.delete(plain);
+    });
+    this.shownTextAlerts.set(plain, closed);
+    return closed;
   }
 
   showAlertNoInternet(): void {
@@ -367,8 +393,11 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     if (this.mayRefreshCounters()) this._hasWaitProcessUpdNewOpros?.setProcess();
   }
 
+  // The counters also wait for a confirmed session (the rule names only the online flag and the
+  // account): after a failed session check their requests can only fail the same way, each with
+  // its own alert stacked over the first, while the login page stands over everything.
   private mayRefreshCounters(): boolean {
-    return hasGeneralApp() && generalApp().isOnline && this.hasLicIsReady();
+    return hasGeneralApp() && generalApp().isOnline && this.hasSession && this.hasLicIsReady();
   }
 
   /** Accounts exist and the active one is active and has the base services. */

@@ -5,7 +5,7 @@
 import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, login } from './fixtures';
 
 type AnyApp = any;
 
@@ -165,6 +165,69 @@ test.describe('navigation and the temporary folder', () => {
         }),
     );
     expect(keys).toEqual(['/data/tempImgDirName']);
+  });
+});
+
+test.describe('pages whose code cannot be fetched', () => {
+  async function logIn(page: Page) {
+    await page.goto('./');
+    await login(page, '9161234567', 'velmarin1');
+    await expect(page.getByTestId('lic-card').first()).toBeVisible();
+  }
+  const tab = (page: Page, caption: string) => page.locator('[data-tab]', { hasText: caption });
+  const noConnection = async (page: Page) => {
+    await expect(page.getByTestId('alert-title')).toHaveText('Пропал Интернет');
+    await expect(page.getByTestId('popup-card')).toHaveCount(1);
+    await cardButtons(page).click();
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+  };
+  /** Fails the first fetch of the chunk `name` as a lost network would; records every fetch of it. */
+  async function failFirstFetch(page: Page, name: string): Promise<string[]> {
+    const asked: string[] = [];
+    await page.route(new RegExp(`/assets/${name}-[^/]*\\.js(\\?.*)?$`), (r) => {
+      asked.push(new URL(r.request().url()).search);
+      return asked.length === 1 ? r.abort('internetdisconnected') : r.continue();
+    });
+    return asked;
+  }
+
+  test('offline, a tab tap shows the no-connection alert and the highlight stays; back online the next tap opens the page', async ({ page, context, stand: _s, pageErrors: _e }) => {
+    await logIn(page);
+    await context.setOffline(true);
+    await tab(page, 'Профиль').getByRole('button').click();
+    await noConnection(page);
+    await expect(page.getByTestId('profil-page')).toHaveCount(0);
+    await expect(tab(page, 'Главная')).toHaveAttribute('data-selected', '1');
+    await context.setOffline(false);
+    await tab(page, 'Профиль').getByRole('button').click();
+    await expect(page.getByTestId('profil-page')).toBeVisible();
+    await expect(tab(page, 'Профиль')).toHaveAttribute('data-selected', '1');
+  });
+
+  test('a chunk fetch that fails is not kept: the next tap fetches it again and the page opens', async ({ page, stand: _s, pageErrors: _e }) => {
+    await logIn(page);
+    const asked = await failFirstFetch(page, 'profil-page');
+    await tab(page, 'Профиль').getByRole('button').click();
+    await noConnection(page);
+    await expect(tab(page, 'Главная')).toHaveAttribute('data-selected', '1');
+    await tab(page, 'Профиль').getByRole('button').click();
+    await expect(page.getByTestId('profil-page')).toBeVisible();
+    expect(asked).toHaveLength(2);
+  });
+
+  // The news detail shares its chunk with the news lists: what the loader asks for is one module of it.
+  test('a pushed news item whose page code fails shows the no-connection alert; the next message opens it', async ({ page, stand: _s, pageErrors: _e }) => {
+    await logIn(page);
+    const asked = await failFirstFetch(page, 'news-detail-page');
+    const banner = page.getByTestId('push-banner');
+    await withApp(page, (a) => a.pushMsgTemp.addMessage('Новость', '', { news: '4101' }));
+    await banner.click();
+    await noConnection(page);
+    await expect(page.getByTestId('news-detail-page')).toHaveCount(0);
+    await withApp(page, (a) => a.pushMsgTemp.addMessage('Новость', '', { news: '4101' }));
+    await banner.click();
+    await expect(page.getByTestId('news-detail-page')).toBeVisible();
+    expect(asked).toHaveLength(2);
   });
 });
 

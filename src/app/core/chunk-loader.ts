@@ -45,15 +45,32 @@ function freshAddress(chunk: string): string | null {
 
 const chunkError = (e: unknown) => new ChunkLoadError('the page code could not be fetched', e);
 
+/** What `pick` finds in a chunk fetched by its address. A module bundled into a chunk with others is
+ *  not the chunk itself: the chunk hands it out as a namespace among its exports. */
+function pickFromChunk<M, T>(chunk: unknown, pick: (m: M) => T): T | undefined {
+  const direct = pick(chunk as M);
+  if (direct !== undefined) return direct;
+  for (const v of Object.values(chunk as object)) {
+    if (v === null || typeof v !== 'object' || Object.prototype.toString.call(v) !== '[object Module]') continue;
+    const found = pick(v as M);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 /** Imports the chunk under its fresh address; when that fails too, the next call gets a newer one. */
-async function importFresh<M>(chunk: string, fresh: string): Promise<M> {
+async function importFresh<M, T>(chunk: string, fresh: string, pick: (m: M) => T): Promise<T> {
+  let m: unknown;
   try {
-    return (await import(/* @vite-ignore */ fresh)) as M;
+    m = await import(/* @vite-ignore */ fresh);
   } catch (e) {
     if (!isImportFailure(e)) throw e;
     if (freshAddress(chunk) === fresh) retries.set(chunk, (retries.get(chunk) ?? 0) + 1);
     throw chunkError(e);
   }
+  const found = pickFromChunk(m, pick);
+  if (found === undefined) throw new Error(`the chunk ${chunk} lacks what its loader asks for`);
+  return found;
 }
 
 const PROBE_TIMEOUT_MS = 10_000;
@@ -87,11 +104,12 @@ export function chunk<M, T>(load: () => Promise<M>, pick: (m: M) => T): () => Pr
   /** The chunk's address, once a fetch of it has failed. */
   let failedChunk: string | null = null;
 
-  const importIt = async (): Promise<M> => {
+  const importIt = async (): Promise<T> => {
     const fresh = failedChunk ? freshAddress(failedChunk) : null;
-    if (failedChunk && fresh) return importFresh<M>(failedChunk, fresh);
+    if (failedChunk && fresh) return importFresh(failedChunk, fresh, pick);
+    let m: M;
     try {
-      return await load();
+      m = await load();
     } catch (e) {
       if (!isImportFailure(e)) throw e;
       const url = failedChunkOf(e);
@@ -99,17 +117,18 @@ export function chunk<M, T>(load: () => Promise<M>, pick: (m: M) => T): () => Pr
       failedChunk = url;
       // Another loader of this chunk has met the failure already: its fresh address may work now.
       const waiting = freshAddress(url);
-      if (waiting) return importFresh<M>(url, waiting);
+      if (waiting) return importFresh(url, waiting, pick);
       retries.set(url, 1);
       throw chunkError(e);
     }
+    return pick(m);
   };
 
   return () => {
     if (ready) return ready;
     const attempt = (async () => {
       if (!(await canFetchChunks())) throw new ChunkLoadError('no connection: the page code was not fetched');
-      return pick(await importIt());
+      return importIt();
     })();
     ready = attempt;
     attempt.catch(() => {

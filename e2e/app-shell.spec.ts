@@ -110,6 +110,45 @@ test.describe('start-up and the back key', () => {
   });
 });
 
+test.describe('a start with the server down', () => {
+  test('a stored session that cannot be checked gives one "Сервер временно недоступен" alert; the counters ask nothing', async ({ page, stand, pageErrors: _e }) => {
+    await start(page);
+    expect(await withApp(page, (a) => a.myHttpSolver.tryStartSession(false, '(916) 123-45-67', () => {}, () => {}, 'velmarin1'))).toBe(true);
+    for (const base of ['lk', 'lk2'] as const) await stand.fail({ path: '*', base, status: 503 });
+    const before = (await stand.log()).length;
+    await page.reload();
+    await expect(page.getByTestId('autorize-page')).toBeVisible();
+    await expect(page.getByTestId('alert-text')).toHaveText('Сервер временно недоступен');
+    // The counters would have asked right after the main page's first build.
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('popup-card')).toHaveCount(1);
+    const asked = (await stand.log()).slice(before).map((e) => e.path);
+    expect(asked.filter((p) => /getPollsCount|checkNewNotify/.test(p))).toEqual([]);
+    await cardButtons(page).click();
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+  });
+
+  test('an alert identical to one shown is not stacked; each caller gets its close; once closed it shows again', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await removeLoginPlace(page);
+    await page.evaluate(() => {
+      const app = window.__velmarin!.app() as AnyApp;
+      (window as any).__closes = [];
+      for (let i = 0; i < 3; i++) app.showSimpleBottomAlert({ txt: 'Сервер временно недоступен' }).then((v: unknown) => (window as any).__closes.push(v));
+      app.showSimpleBottomAlert({ txt: 'Другой текст' });
+    });
+    await expect(page.getByTestId('popup-card')).toHaveCount(2);
+    await expect(page.getByTestId('alert-text')).toHaveText(['Сервер временно недоступен', 'Другой текст']);
+    await cardButtons(page).click(); // the top one
+    await expect(page.getByTestId('popup-card')).toHaveCount(1);
+    await cardButtons(page).click();
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__closes)).toEqual([null, null, null]);
+    await withApp(page, (a) => void a.showSimpleBottomAlert({ txt: 'Сервер временно недоступен' }));
+    await expect(page.getByTestId('alert-text')).toHaveText('Сервер временно недоступен');
+  });
+});
+
 test.describe('navigation and the temporary folder', () => {
   test('navigateTo leaves one route on contentStack, the old one removed only after the fade', async ({ page, stand: _s, pageErrors: _e }) => {
     await start(page);

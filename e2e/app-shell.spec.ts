@@ -110,6 +110,39 @@ test.describe('start-up and the back key', () => {
   });
 });
 
+test.describe('a start with a server that does not answer', () => {
+  const START_UP = 'rest/app/appMetricaAgreement.ajax.php';
+  const CHECK = 'rest/user/checkSession.ajax.php';
+  // [case, stored session, how the request is held, the wait that ends it (ms), what shows then]
+  const cases = [
+    ['the start-up GET answered after 20 s', false, START_UP, 'late', 15_000, 'autorize-page'],
+    ['the start-up GET never answered', true, START_UP, 'never', 15_000, 'glavnaya-page'],
+    ['the session check never answered', true, CHECK, 'never', 30_000, 'autorize-page'],
+  ] as const;
+  for (const [name, stored, path, how, waitMs, shown] of cases) {
+    test(`${name}: the intro waits ${waitMs / 1000} s, then start-up goes on as after a failure`, async ({ page, stand, pageErrors: _e }) => {
+      if (stored) {
+        await start(page);
+        expect(await withApp(page, (a) => a.myHttpSolver.tryStartSession(false, '(916) 123-45-67', () => {}, () => {}, 'velmarin1'))).toBe(true);
+      }
+      if (how === 'late') await stand.fail({ path, delayMs: 20_000 });
+      else await page.route(`**/${path}`, () => {}); // held: no answer ever comes
+      await page.clock.install();
+      const sent = page.waitForRequest((r) => r.url().endsWith(path));
+      await page.goto('./');
+      await sent; // its time-out runs from here
+      await expect(page.getByTestId('app-intro')).toBeVisible();
+      await page.clock.fastForward(waitMs - 1000);
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('app-intro')).toBeVisible();
+      await page.clock.fastForward(1500);
+      await expect(page.getByTestId('app-intro')).toHaveCount(0);
+      await expect(page.getByTestId(shown)).toBeVisible();
+      if (shown === 'glavnaya-page') await expect(page.getByTestId('autorize-page')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('a start with the server down', () => {
   test('a stored session that cannot be checked gives one "Сервер временно недоступен" alert; the counters ask nothing', async ({ page, stand, pageErrors: _e }) => {
     await start(page);

@@ -4,6 +4,12 @@ import type { HttpFailure, HttpReply, Json, JsonMap, RequestOptions } from './ht
 
 /** The client's own time-out: a server that does not answer in this time counts as no reply. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * The start-up GET's own, shorter time-out. Start-up waits for it, though its reply is never
+ * used: with the client time-out a slow second server would hold the intro for up to that long.
+ * After this time it ends as a failure, which is silent, and start-up goes on.
+ */
+export const START_UP_TIMEOUT_MS = 15_000;
 
 type Outcome = { reply: HttpReply; failure?: undefined } | { reply?: undefined; failure: HttpFailure };
 
@@ -147,7 +153,7 @@ export class HttpSolver extends PrimalObject {
       callSafely('the start-up request callback', onFail);
       return false;
     }
-    const outcome = await this.exchange('GET', url, null);
+    const outcome = await this.exchange('GET', url, null, false, Math.min(this.timeoutMs, START_UP_TIMEOUT_MS));
     if (outcome.reply && this.isCurrent) {
       this.succeed(outcome.reply, onSuccess);
       return true;
@@ -193,12 +199,13 @@ export class HttpSolver extends PrimalObject {
     url: string,
     body: JsonMap | null,
     hasStoredLogin = false,
+    timeoutMs = this.timeoutMs,
   ): Promise<Outcome> {
     const fail = (kind: HttpFailure['kind'], reply: HttpReply | null): Outcome => ({
       failure: { kind, reply, hasStoredLogin },
     });
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
       const res = await fetch(url, {
         method,

@@ -12,11 +12,22 @@ interface State {
   failed: boolean;
 }
 
+/** Builders whose build is failing and has been logged: a failing page is rebuilt at every push and
+ *  pop above it, and one line in the log says as much as a hundred. */
+const loggedFailures = new WeakSet<object>();
+
+function logBuildFailure(b: NotifyLike, what: string, error: unknown): void {
+  if (loggedFailures.has(b)) return;
+  loggedFailures.add(b);
+  console.error(what, error);
+}
+
 /**
  * The view of one rebuildable builder. `onWidgetIni` runs before the first build (state a build
  * needs is made there); first-view and update callbacks run after the frame that shows the result.
- * It is also an error boundary: a build that throws shows an empty box and logs, and the rest of the
- * screen lives; the next rebuild tries again.
+ * It is also an error boundary: a build that throws shows what the builder gives for it (a page: a
+ * message with a way back; others: an empty box) and logs once, and the rest of the screen lives;
+ * the next rebuild tries again.
  */
 export class NotifyWidget extends Component<Props, State> {
   builder: NotifyLike;
@@ -56,6 +67,7 @@ export class NotifyWidget extends Component<Props, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    this.noteShown();
     const cb = this.props.callbackFu;
     if (cb) afterFrame(() => cb());
     this.flushPending();
@@ -67,6 +79,7 @@ export class NotifyWidget extends Component<Props, State> {
       this.builder = this.props.builder;
       this.builder.notifaer.addListener(this.onConnectorNotifier);
     }
+    this.noteShown();
     this.flushPending();
   }
 
@@ -103,21 +116,53 @@ export class NotifyWidget extends Component<Props, State> {
     }
   }
 
+  private error: unknown = null;
+
   override componentDidCatch(error: unknown) {
-    console.error(`a view below builder ${this.builder.constructor.name} failed to build`, error);
+    logBuildFailure(this.builder, `a view below builder ${this.builder.constructor.name} failed to build`, error);
+    this.error = error;
+    this.builtOk = false; // this render's view did not show after all
     this.setState({ failed: true });
   }
 
+  /** The builder's own view for a failed build; an empty box when it has none or that fails too. */
+  private failedView(error: unknown): ComponentChild {
+    try {
+      const v = this.builder.buildErrorWidget?.(error);
+      if (v !== undefined && v !== null) {
+        return (
+          <div data-build-error="" style={{ position: 'relative', width: '100%', height: '100%' }}>
+            {v}
+          </div>
+        );
+      }
+    } catch (e) {
+      console.error(`the failure view of ${this.builder.constructor.name} failed too`, e);
+    }
+    return <div data-build-error="" />;
+  }
+
+  /** The last render made the builder's own view (not a failure view). */
+  private builtOk = false;
+
   override render(): ComponentChild {
-    if (this.state.failed) return <div data-build-error="" />;
+    this.builtOk = false;
+    if (this.state.failed) return this.failedView(this.error);
     const b = this.builder;
     try {
       if (b.onBuild) b.onBuild();
-      return b.buildWidget(rootContext);
+      const v = b.buildWidget(rootContext);
+      this.builtOk = true;
+      return v;
     } catch (e) {
-      console.error(`build of ${b.constructor.name} failed`, e);
-      return <div data-build-error="" />;
+      logBuildFailure(b, `build of ${b.constructor.name} failed`, e);
+      return this.failedView(e);
     }
+  }
+
+  /** A build that showed without failing ends the failure: a later one is logged again. */
+  private noteShown(): void {
+    if (this.builtOk && !this.state.failed) loggedFailures.delete(this.builder);
   }
 
   /** @internal for tests */

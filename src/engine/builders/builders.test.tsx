@@ -150,7 +150,7 @@ describe('a failing build', () => {
       return <span>{this.mode === 'child' ? <Boom /> : 'ok'}</span>;
     }
   }
-  const failures = (err: ReturnType<typeof vi.spyOn>) => err.mock.calls.filter((c) => /failed to build|build of/.test(String(c[0]))).length;
+  const failures = (err: { mock: { calls: unknown[][] } }) => err.mock.calls.filter((c) => /failed to build|build of/.test(String(c[0]))).length;
 
   it.each(['throw', 'child'] as const)('is logged once over its rebuilds (%s), and again after a build that showed', async (mode) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});

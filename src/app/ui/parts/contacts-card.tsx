@@ -119,6 +119,5 @@ export function showContactsCard(app: MyApp): void {
   const lic = activeLicOf(app);
   if (!lic) return;
   const popUps = MyPopUpWnd.create();
-  popUps._app = app;
   void popUps.showBottomWidget(contactsBody(lic, () => popUps.pop()), { defButtonTxt: '' });
 }

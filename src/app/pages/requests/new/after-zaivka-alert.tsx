@@ -60,7 +60,6 @@ export function showAfterZaivkaBottomAlert(
     </div>
   );
   const wnd = MyPopUpWnd.create();
-  wnd._app = app;
   void wnd.showBottomWidget(body, { buttons, hasPopBack: false });
 }
 

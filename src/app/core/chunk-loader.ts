@@ -28,10 +28,17 @@ function isImportFailure(e: unknown): boolean {
   return e instanceof Error && FAILED_IMPORT_RE.test(e.message);
 }
 
-/** The chunk address a failure names, without a query of ours. */
+/** The chunk address a failure names, without a query of ours; only one of the app's own origin
+ *  is ever imported again. */
 function failedChunkOf(e: unknown): string | null {
-  const url = e instanceof Error ? URL_RE.exec(e.message)?.[0] : undefined;
-  return url ? url.replace(/[?#].*$/, '') : null;
+  const text = e instanceof Error ? URL_RE.exec(e.message)?.[0] : undefined;
+  if (!text || typeof location === 'undefined') return null;
+  try {
+    const url = new URL(text.replace(/[?#].*$/, ''));
+    return url.origin === location.origin && url.pathname.endsWith('.js') ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Per failed chunk: how many fresh addresses have been handed out for it (shared by every loader of
@@ -84,10 +91,11 @@ async function canFetchChunks(): Promise<boolean> {
     kinds = ['unknown'];
   }
   if (!kinds.some((k) => k !== 'none')) return false;
-  // The unit tests and the development server transform modules locally: nothing to probe.
-  if (!import.meta.env.PROD || typeof fetch !== 'function' || typeof document === 'undefined') return true;
+  // On the phone the chunks come from the app package itself; the unit tests and the development
+  // server transform modules locally: nothing to probe.
+  if (platform.isNative || !import.meta.env.PROD || typeof fetch !== 'function' || typeof document === 'undefined') return true;
   try {
-    const r = await fetch(new URL('./', document.baseURI), { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+    const r = await fetch(new URL('./', document.baseURI), { cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
     return r.status < 500;
   } catch {
     return false;

@@ -144,7 +144,7 @@ test.describe('a start with a server that does not answer', () => {
 });
 
 test.describe('a start with the server down', () => {
-  test('a stored session that cannot be checked gives one "Сервер временно недоступен" alert; the counters ask nothing', async ({ page, stand, pageErrors: _e }) => {
+  test('a stored session that cannot be checked gives one "Сервер временно недоступен" alert; the counters ask nothing until a login', async ({ page, stand, pageErrors: _e }) => {
     await start(page);
     expect(await withApp(page, (a) => a.myHttpSolver.tryStartSession(false, '(916) 123-45-67', () => {}, () => {}, 'velmarin1'))).toBe(true);
     for (const base of ['lk', 'lk2'] as const) await stand.fail({ path: '*', base, status: 503 });
@@ -159,6 +159,10 @@ test.describe('a start with the server down', () => {
     expect(asked.filter((p) => /getPollsCount|checkNewNotify/.test(p))).toEqual([]);
     await cardButtons(page).click();
     await expect(page.getByTestId('popup-card')).toHaveCount(0);
+    // The server is back and the resident logs in: now the counters ask.
+    await stand.clearFail();
+    await login(page, '9161234567', 'velmarin1');
+    await expect.poll(async () => (await stand.log()).filter((e) => /getPollsCount|checkNewNotify/.test(e.path)).length).toBeGreaterThanOrEqual(2);
   });
 
   test('an alert identical to one shown is not stacked; each caller gets its close; once closed it shows again', async ({ page, stand: _s, pageErrors: _e }) => {

@@ -49,7 +49,9 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   hasFirebaseIni = false;
   hasGlavnayaFirstBuild = false;
   staticFunc: StaticFunc | null = null;
-  hasSession = false;
+  private _hasSession = false;
+  /** A session check of the start failed: the counters wait for a confirmed session. */
+  private countersHeld = false;
   basketPageOpen = false;
   /** Set once by `ini` (step 8). */
   basketNew!: BasketNew;
@@ -70,6 +72,21 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   /** Listeners of later services (push messages) to drop at the reset. */
   readonly disposers: (() => void)[] = [];
   private exitQuestion: Promise<boolean> | null = null;
+
+  /** The stored session was confirmed by a session check, or a login succeeded. */
+  get hasSession(): boolean {
+    return this._hasSession;
+  }
+
+  set hasSession(v: boolean) {
+    this._hasSession = v;
+    // The counters held back after a failed check run once a session is confirmed (the login's
+    // storing of the session asked for them a moment before).
+    if (v && this.countersHeld) {
+      this.countersHeld = false;
+      this.updOprosAndCountNewNotifire();
+    }
+  }
 
   /** False once this object has been reset or another one has taken its place: its late callbacks
    *  then show nothing and send nothing. */
@@ -111,6 +128,7 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     // 10. The stored session is checked only online.
     const isOnline = hasGeneralApp() ? await generalApp().hasInternetEnable() : true;
     const sessionOk = isOnline ? await this.myHttpSolver.tryCheckSession() : false;
+    if (isOnline && !sessionOk) this.countersHeld = true;
     // 11. The bottom bar.
     this.createBottomBar();
     // 12.-13. The window's stacks (made with the window) get their first pages.
@@ -393,11 +411,11 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     if (this.mayRefreshCounters()) this._hasWaitProcessUpdNewOpros?.setProcess();
   }
 
-  // The counters also wait for a confirmed session (the rule names only the online flag and the
-  // account): after a failed session check their requests can only fail the same way, each with
-  // its own alert stacked over the first, while the login page stands over everything.
+  // After a failed session check at the start the counters also wait for a confirmed session (the
+  // rule names only the online flag and the account): their requests could only fail the same
+  // way, each with its own alert stacked over the first, while the login page stands over all.
   private mayRefreshCounters(): boolean {
-    return hasGeneralApp() && generalApp().isOnline && this.hasSession && this.hasLicIsReady();
+    return hasGeneralApp() && generalApp().isOnline && !this.countersHeld && this.hasLicIsReady();
   }
 
   /** Accounts exist and the active one is active and has the base services. */

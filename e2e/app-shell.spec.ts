@@ -429,6 +429,20 @@ test.describe('push banners', () => {
 });
 
 test.describe('server HTML', () => {
+  test('a sanitiser whose fetch failed is fetched again: the HTML then shows as markup', async ({ page, stand: _s, pageErrors: _e }) => {
+    const asked: string[] = [];
+    await page.route(/\/assets\/purify[^/]*\.js(\?.*)?$/, (r) => {
+      asked.push(new URL(r.request().url()).search);
+      return asked.length === 1 ? r.abort('internetdisconnected') : r.continue();
+    });
+    await start(page);
+    await removeLoginPlace(page);
+    await expect.poll(() => asked.length).toBe(1);
+    await withApp(page, (a) => void a.showSimpleBottomAlert({ child: a.makeHTML('<p>Уважаемые <b>жители</b></p>') }));
+    await expect(page.getByTestId('html-view').locator('b')).toHaveText('жители');
+    expect(asked).toHaveLength(2);
+  });
+
   test('renders with no script, no onerror and no javascript: link active; allowed links open outside', async ({ page, context, stand: _s, pageErrors: _e }) => {
     await start(page);
     await removeLoginPlace(page);

@@ -291,6 +291,17 @@ test.describe('pages whose code cannot be fetched', () => {
     expect(asked).toHaveLength(2);
   });
 
+  test('a main page tile whose page code fails shows the no-connection alert; the next tap opens the list', async ({ page, stand: _s, pageErrors: _e }) => {
+    await logIn(page);
+    const asked = await failFirstFetch(page, 'news-list-page');
+    const newsTile = page.locator('[data-testid="tile"][data-tile="Новости УК"]').getByRole('button').last();
+    await newsTile.click();
+    await noConnection(page);
+    await newsTile.click();
+    await expect(page.locator('[data-testid="news-list-page"][data-kind="Новости УК"]')).toBeVisible();
+    expect(asked).toHaveLength(2);
+  });
+
   // The news detail shares its chunk with the news lists: what the loader asks for is one module of it.
   test('a pushed news item whose page code fails shows the no-connection alert; the next message opens it', async ({ page, stand: _s, pageErrors: _e }) => {
     await logIn(page);

@@ -132,10 +132,10 @@ export const appIcons: ReadonlyMap<number, AppIconShape> = new Map<number, AppIc
       parts: [
         // Roof, walls and a chimney; a round window in the middle of the glyph and the door are
         // holes. The intro turns its ring (U+E922, 36 px over this glyph at 90 px) in that window,
-        // so the window must hold the whole ring: its radius 5 here is 18.75 px at 90 px, the
-        // ring's outer edge 15.5 px.
+        // so the window must hold the whole ring: its radius 5.4 here is 20.25 px at 90 px, the
+        // ring's outer edge 14.4 px.
         {
-          d: 'M12 1.5 L23.2 11.2 H20.5 V22.5 H3.5 V11.2 H0.8 L5.6 7.04 V2.8 H8.2 V4.79 Z M7 12 A5 5 0 1 0 17 12 A5 5 0 1 0 7 12 Z M10.6 22.5 V19.4 A1.4 1.4 0 0 1 13.4 19.4 V22.5 Z',
+          d: 'M12 1.5 L23.2 11.2 H20.5 V22.5 H3.5 V11.2 H0.8 L5.6 7.04 V2.8 H8.2 V4.79 Z M6.6 12 A5.4 5.4 0 1 0 17.4 12 A5.4 5.4 0 1 0 6.6 12 Z M10.6 22.5 V19.4 A1.4 1.4 0 0 1 13.4 19.4 V22.5 Z',
           evenOdd: true,
         },
       ],

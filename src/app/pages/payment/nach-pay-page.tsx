@@ -80,6 +80,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
     (document.activeElement as HTMLElement | null)?.blur?.();
     void platform.keyboard.hide().catch(() => {});
     const sum = this.paySum;
+    // An empty or non-positive amount is refused here: the bank's page would only fail on it.
     if (sum === null || !(sum > 0)) {
       void app.showSimpleBottomAlert({ txt: NO_AMOUNT });
       return;

@@ -273,6 +273,7 @@ export class RequestPage3 extends PageWithBottomBar {
       texts.push('Позвонить диспетчеру');
       styles.push(1);
     }
+    // The pop-up names the files that did not go: the resident would otherwise think them sent.
     const note = failed.length ? ATTACH_FAILED_NOTE + failed.join(', ') : '';
     showAfterZaivkaBottomAlert(app, actions, texts, styles, data, isEmergency, note);
   }

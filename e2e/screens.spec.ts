@@ -238,3 +238,13 @@ test('the profile header draws its options icon, and the icon opens the options'
   await options.click();
   await expect(page.getByText('Дополнительные опции')).toBeVisible();
 });
+
+test('a thread message with simple markup shows its words, never its tags', async ({ page, stand: _s, pageErrors: _e }) => {
+  await logIn(page);
+  await page.locator('[data-tab]', { hasText: 'Мои заявки' }).getByRole('button').click();
+  await page.getByTestId('zaiavka-cell').filter({ hasText: 'Не работает освещение' }).click();
+  const texts = page.getByTestId('zaiavka-detail').getByTestId('message-text');
+  await expect(texts.filter({ hasText: 'Работы выполнены' })).toHaveText('Работы выполнены, проверьте, пожалуйста.');
+  await expect(texts.filter({ hasText: 'Файлы:' })).toContainText('Мастер приложил фотографии. Файлы:');
+  for (const t of await texts.allTextContents()) expect(t).not.toMatch(/<\/?[a-z]/i);
+});

@@ -45,6 +45,28 @@ test.describe('account', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a password change answered by an HTML page is no success, and the old session stays', async ({ page, stand, pageErrors }) => {
+    await openHome(page);
+    await openProfile(page);
+    await page.getByText('Изменить пароль', { exact: true }).click();
+    await page.getByTestId('change-password-new').fill('newpass1');
+    await page.getByTestId('change-password-conf').fill('newpass1');
+    await stand.fail({ path: 'rest/user/changePasswordMob.ajax.php', status: 200, body: '<html><body>Технические работы</body></html>', times: 1 });
+    await page.getByTestId('change-password-send').getByRole('button').click();
+    await expect(page.getByTestId('alert-text')).toHaveText('Не удалось подтвердить смену пароля. Попробуйте еще раз');
+    await expect(page.getByTestId('wait-screen')).toHaveCount(0);
+    // The fields keep their texts for another try, and the next request still carries the old hash.
+    await expect(page.getByTestId('change-password-send')).toHaveAttribute('data-enabled', '1');
+    const [first] = await sentTo(stand, 'rest/user/changePasswordMob.ajax.php');
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByTestId('change-password-send').getByRole('button').click();
+    await expect(page.getByTestId('alert-text')).toHaveText('Пароль успешно изменен');
+    const sent = await sentTo(stand, 'rest/user/changePasswordMob.ajax.php');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body.hash).toBe(first.body.hash);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('registration: a failed token request leaves the form usable; a success shows the panel', async ({ page, stand, pageErrors }) => {
     await page.goto('./');
     await page.getByText('Зарегистрироваться', { exact: true }).click();

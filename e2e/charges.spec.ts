@@ -93,6 +93,29 @@ test.describe('charges', () => {
     await expect(page.getByTestId('nach-detail-page')).toBeVisible();
   });
 
+  test('a real paste of a formatted amount is paid whole; one that is no amount is refused', async ({ page, context, stand, pageErrors }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openCharges(page);
+    await openFirstPeriod(page);
+    await page.getByTestId('pay-button').getByRole('button').click();
+    await stand.fail({ path: PAY, status: 200, json: { data: { STATUS: 'ERROR' } } });
+    const field = page.getByTestId('pay-sum-field');
+    const pasteOver = async (text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await field.click();
+      await field.press('ControlOrMeta+a');
+      await field.press('ControlOrMeta+v');
+    };
+    await pasteOver('1\u00a0500,50');
+    await expect(field).toHaveValue('1500.50');
+    await pasteOver('12abc34');
+    await expect(field).toHaveValue('1500.50');
+    await expect(page.getByTestId('pay-sum-hint')).toHaveText('Вставленный текст не похож на сумму: сумма не изменена');
+    await page.getByTestId('pay-online').getByRole('button').click();
+    await expect.poll(async () => (await sentTo(stand, PAY)).map((e) => e.body.paymentSum)).toEqual([1500.5]);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a refused payment shows the server text and leaves the page as it was', async ({ page, stand }) => {
     await openCharges(page);
     await openFirstPeriod(page);

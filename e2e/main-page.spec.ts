@@ -142,13 +142,15 @@ test.describe('the bottom bar', () => {
     expect(await sentTo(stand, REQUESTS)).toHaveLength(1);
   });
 
-  test('a 500 reply still opens "Мои заявки", empty, with "Сервер временно недоступен"', async ({ page, stand, pageErrors: _e }) => {
+  test('a 500 reply still opens "Мои заявки", saying the list failed, with "Сервер временно недоступен"', async ({ page, stand, pageErrors: _e }) => {
     await logInAsA(page);
     await stand.fail({ path: REQUESTS, status: 500 });
     await tabButton(page, 'Мои заявки').click();
     await expect(page.getByTestId('alert-text')).toHaveText('Сервер временно недоступен');
     await expect(page.getByTestId('zaiavki-page')).toBeVisible();
-    await expect(page.getByTestId('zaiavki-empty')).toHaveText('Нет заявок');
+    // A failure is never shown as an empty list.
+    await expect(page.getByTestId('zaiavki-failed')).toContainText('Не удалось загрузить заявки');
+    await expect(page.getByTestId('zaiavki-empty')).toHaveCount(0);
     await expect(page.getByTestId('zaiavka-cell')).toHaveCount(0);
     await expectSelected(page, 'Мои заявки');
   });
@@ -186,5 +188,42 @@ test.describe('the bottom bar', () => {
     await page.waitForTimeout(600);
     await expect(page.getByTestId('zaiavki-page')).toHaveCount(0);
     await expectSelected(page, 'Профиль');
+  });
+});
+
+test.describe('a failed account list at the first login', () => {
+  const LICS = 'rest/lic/getUserLics.ajax.php';
+
+  async function logInWithoutLics(page: Page, stand: Stand): Promise<void> {
+    await stand.fail({ path: LICS, status: 500, times: 100 });
+    await page.goto('./');
+    await login(page, '9161234567', 'velmarin1');
+    const main = page.getByTestId('glavnaya-page').last();
+    await expect(main.getByTestId('lics-failed')).toContainText('Не удалось загрузить лицевые счета');
+    await expect(page.getByTestId('no-lics')).toHaveCount(0);
+    await expect(page.getByText('Лицевые счета не подключены')).toHaveCount(0);
+    for (const card of await page.getByTestId('popup-card').all()) await card.getByRole('button').last().click();
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+  }
+
+  test('offers "Повторить", which brings the accounts', async ({ page, stand, pageErrors }) => {
+    await logInWithoutLics(page, stand);
+    await stand.clearFail();
+    await page.getByTestId('lics-retry').click();
+    await expect(page.getByTestId('lic-card').first()).toBeVisible();
+    await expect(tile(page, 'Счетчики')).toBeVisible();
+    await expect(page.getByTestId('lics-failed')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('is asked for again when the main page is shown', async ({ page, stand }) => {
+    await logInWithoutLics(page, stand);
+    const asked = (await sentTo(stand, LICS)).length;
+    await tabButton(page, 'Профиль').click();
+    await expect(page.getByTestId('profil-page')).toBeVisible();
+    await stand.clearFail();
+    await tabButton(page, 'Главная').click();
+    await expect(page.getByTestId('lic-card').first()).toBeVisible();
+    expect((await sentTo(stand, LICS)).length).toBeGreaterThan(asked);
   });
 });

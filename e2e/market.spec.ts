@@ -140,3 +140,23 @@ test('a custom address typed in the address form goes with the order', async ({ 
   const [order] = await sent(stand, ORDER);
   expect(order.body).toMatchObject({ deliveryAddress: 'Москва Тверская 1 Подъезд 2', deliveryCity: 'Москва', deliveryEntrance: '2', deliveryRoom: '', crmRoomId: 0 });
 });
+
+test('a failed pay-system load offers "Повторить", which brings the systems and lets the order go', async ({ page, stand, pageErrors }) => {
+  await openMarket(page);
+  await fillBasket(page);
+  await page.getByTestId('basket-badge').last().click();
+  await stand.fail({ path: 'rest/basket/getPaySystems.json.php', status: 500, times: 1 });
+  await page.getByTestId('basket-page').getByText('Перейти к оформлению').click();
+  const form = page.getByTestId('order-page');
+  await expect(form.getByTestId('pay-systems-failed')).toContainText('Не удалось загрузить способы оплаты');
+  await expect(form.getByTestId('pay-cell')).toHaveCount(0);
+  await page.getByTestId('popup-card').getByRole('button').last().click();
+  await form.getByTestId('pay-systems-failed').getByText('Повторить').click();
+  await expect(form.getByTestId('pay-cell').nth(1)).toHaveAttribute('data-chosen', '1');
+  await form.getByTestId('order-comment').fill('Нужна уборка после гостей');
+  await expect(form.getByTestId('order-send')).toHaveAttribute('data-refused', '0');
+  await form.getByTestId('order-send').click();
+  await expect(page.getByTestId('order-result-page')).toHaveAttribute('data-failed', '0');
+  expect((await sent(stand, ORDER))[0].body['payment-system']).toBe('2');
+  expect(pageErrors).toEqual([]);
+});

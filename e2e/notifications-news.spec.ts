@@ -127,3 +127,43 @@ test('a failed advert list shows the empty text, the alert and the button', asyn
   await expect(name).not.toContainText('<b>');
   expect((await sentTo(stand, ADVERTS)).at(-1)!.body).toMatchObject({ id: '4201', page: 0 });
 });
+
+test('a 100 KB word without blanks in a message and in a news name renders and the page answers within a second', async ({ page, stand, pageErrors }) => {
+  const word = 'Ж'.repeat(100_000);
+  // Within a second of the tap the text is on screen, and the page then answers its next frame.
+  const within = async (label: string, tap: () => Promise<void>, shown: () => Promise<void>) => {
+    const t0 = Date.now();
+    await tap();
+    await shown();
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(Date.now() - t0, label).toBeLessThan(1000);
+  };
+  await logInAsA(page);
+  await stand.fail({ path: LOG, status: 200, json: { data: { mess: [{ INC: '1', SENDED: '2026-12-20T10:00:00', TEXT_UN: word, READED: '' }] } }, times: 1 });
+  await within(
+    'the log',
+    () => page.locator('[data-tab]', { hasText: 'Уведомления' }).getByRole('button').click(),
+    () => expect(page.getByTestId('notify-text')).toBeVisible(),
+  );
+  // The row shows the start of the message, the cut marked.
+  expect(await page.getByTestId('notify-text').evaluate((e) => [e.textContent!.length, e.textContent!.endsWith('…')])).toEqual([2001, true]);
+
+  await page.locator('[data-tab]', { hasText: 'Главная' }).getByRole('button').click();
+  const item = { ID: '9001', DATE_CREATE: '2026-12-20T10:00:00', NAME: word, AGE: '', PREVIEW_TEXT: `<p>${word}</p>`, DETAIL_TEXT: '', PREVIEW_PICTURE: '' };
+  await stand.fail({ path: NEWS, status: 200, json: { data: { items: [item], nextPage: 0 } }, times: 2 });
+  await within(
+    'the news list',
+    () => tile(page, 'Новости УК').click(),
+    () => expect(page.getByTestId('news-cell')).toBeVisible(),
+  );
+  expect(await page.getByTestId('news-name').evaluate((e) => e.textContent!.length)).toBe(201);
+  await within(
+    'the news detail',
+    () => page.getByTestId('news-cell').click(),
+    () => expect(page.getByTestId('news-detail-name')).toBeVisible(),
+  );
+  // The detail shows the name and the text whole.
+  expect(await page.getByTestId('news-detail-name').evaluate((e) => e.textContent!.length)).toBe(100_000);
+  expect(await page.getByTestId('news-detail-page').getByTestId('html-view-ex').evaluate((e) => e.textContent!.length)).toBe(100_000);
+  expect(pageErrors).toEqual([]);
+});

@@ -147,3 +147,19 @@ test('a failed pull-to-refresh keeps the list and shows the server alert', async
   await expect(cells(page)).toHaveCount(8);
   await expect(page.getByTestId('pull-to-refresh').last()).toHaveAttribute('data-refreshing', '0');
 });
+
+test('a failed list is never "Нет заявок": the page says so and "Повторить" loads it', async ({ page, stand, pageErrors }) => {
+  await page.goto('./');
+  await login(page, '9161234567', 'velmarin1');
+  await expect(page.getByTestId('lic-card').first()).toBeVisible();
+  await stand.fail({ path: LIST, status: 500, times: 1 });
+  await page.locator('[data-tab]', { hasText: 'Мои заявки' }).getByRole('button').click();
+  await expect(page.getByTestId('zaiavki-failed')).toContainText('Не удалось загрузить заявки');
+  await expect(page.getByText('Нет заявок')).toHaveCount(0);
+  await page.getByTestId('popup-card').getByRole('button').last().click();
+  await page.getByTestId('zaiavki-retry').getByRole('button').click();
+  await expect(cells(page)).toHaveCount(8);
+  await expect(page.getByTestId('zaiavki-failed')).toHaveCount(0);
+  expect(await sentTo(stand, LIST)).toHaveLength(2);
+  expect(pageErrors).toEqual([]);
+});

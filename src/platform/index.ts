@@ -11,6 +11,7 @@ export type { Platform } from './platform';
 export type { BackKeyService } from './back-key';
 export type { ExternalService } from './external';
 export type { FilesService } from './files';
+export type { HttpExchange, HttpRequest, HttpService } from './http';
 export type { KeyboardService } from './keyboard';
 export type { KeyStoreService } from './key-store';
 export type { LifecycleService } from './lifecycle';

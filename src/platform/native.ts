@@ -2,24 +2,26 @@ import type { Platform } from './platform';
 import { createNativeBackKey } from './back-key.native';
 import { createNativeExternal } from './external.native';
 import { createNativeFiles } from './files.native';
+import { createNativeHttp } from './http.native';
 import { createNativeKeyboard } from './keyboard.native';
-import { createWebKeyStore } from './key-store.web';
+import { createNativeKeyStore } from './key-store.native';
 import { nativeLifecycle } from './lifecycle.native';
 import { createNativeNetwork } from './network.native';
 import { nativeOrientation } from './orientation.native';
 import { createNativePicker } from './picker.native';
 import { createWebSafeArea } from './safe-area.web';
-import { createWebTorch } from './torch.web';
+import { createNativeTorch } from './torch.native';
 import { nativeStatusBar } from './status-bar.native';
 import { nativeTextZoom } from './text-zoom.native';
 
 /**
- * The Android shell's services, through its Capacitor plugins. The key store, the safe area and the torch
- * have no plugin of their own here: the web view's WebCrypto key, CSS insets and camera torch serve.
+ * The Android shell's services, through its Capacitor plugins. The safe area has no plugin of its
+ * own here: the web view's CSS insets serve.
  */
 export function createNativePlatform(): Platform {
   return {
     isNative: true,
+    http: createNativeHttp(),
     network: createNativeNetwork(),
     files: createNativeFiles(),
     orientation: nativeOrientation,
@@ -28,10 +30,10 @@ export function createNativePlatform(): Platform {
     keyboard: createNativeKeyboard(),
     backKey: createNativeBackKey(),
     external: createNativeExternal(),
-    keyStore: createWebKeyStore(),
+    keyStore: createNativeKeyStore(),
     safeArea: createWebSafeArea(),
     lifecycle: nativeLifecycle,
-    torch: createWebTorch(),
+    torch: createNativeTorch(),
     picker: createNativePicker(),
   };
 }

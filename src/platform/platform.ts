@@ -1,6 +1,7 @@
 import type { BackKeyService } from './back-key';
 import type { ExternalService } from './external';
 import type { FilesService } from './files';
+import type { HttpService } from './http';
 import type { KeyboardService } from './keyboard';
 import type { KeyStoreService } from './key-store';
 import type { LifecycleService } from './lifecycle';
@@ -19,6 +20,8 @@ import type { TorchService } from './torch';
 export interface Platform {
   /** Runs inside the Android shell (else: a browser or the tests). */
   isNative: boolean;
+  /** The request layer's exchanges with the servers. */
+  http: HttpService;
   network: NetworkService;
   files: FilesService;
   orientation: OrientationService;

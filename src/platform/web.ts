@@ -2,6 +2,7 @@ import type { Platform } from './platform';
 import { createWebBackKey } from './back-key.web';
 import { createWebExternal } from './external.web';
 import { createWebFiles } from './files.web';
+import { createWebHttp } from './http.web';
 import { createWebKeyboard } from './keyboard.web';
 import { createWebKeyStore } from './key-store.web';
 import { createWebLifecycle } from './lifecycle.web';
@@ -17,6 +18,7 @@ import { webTextZoom } from './text-zoom.web';
 export function createWebPlatform(): Platform {
   return {
     isNative: false,
+    http: createWebHttp(),
     network: createWebNetwork(),
     files: createWebFiles(),
     orientation: webOrientation,

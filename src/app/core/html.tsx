@@ -4,10 +4,11 @@
 // DOMPurify is not in the start-up script: `loadPurifier` fetches it (the entry point starts it once
 // the first frame is up; a view's first mount starts it too). Until it is there a view shows the
 // markup's words as plain text, never unsanitised markup, and re-renders once it has loaded.
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DOMPurify } from 'dompurify';
 import type { View } from '../../engine/builders/primal-builder';
 import { platform } from '../../platform';
+import { breakLongWords, breakLongWordsIn } from './long-words';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -134,9 +135,15 @@ function usePurifierReady(): boolean {
 function HtmlView(props: { html: unknown; column: boolean; testId: string }): View {
   const isReady = usePurifierReady();
   const clean = useMemo(() => sanitizeServerHtml(props.html), [props.html, isReady]);
-  const fallback = useMemo(() => (clean === null ? plainText(props.html) : ''), [clean, props.html]);
+  const fallback = useMemo(() => (clean === null ? breakLongWords(plainText(props.html)) : ''), [clean, props.html]);
+  const ref = useRef<HTMLDivElement>(null);
+  // Before the first layout: a long unbroken word laid out with `overflow-wrap` costs seconds.
+  useLayoutEffect(() => {
+    if (clean !== null && ref.current) breakLongWordsIn(ref.current);
+  }, [clean]);
   return (
     <div
+      ref={ref}
       class="server-html"
       data-testid={props.testId}
       onClick={onLinkClick}

@@ -2,6 +2,7 @@
 // network, keyboard and outside world. It imports nothing that imports the platform module, so a
 // `vi.mock` factory can load it.
 import { createWebFiles } from '../../platform/files.web';
+import { createWebHttp } from '../../platform/http.web';
 
 export interface FakePlatformState {
   kinds: string[];
@@ -19,6 +20,7 @@ export function fakePlatformModule() {
   return {
     platform: {
       isNative: false,
+      http: createWebHttp(),
       network: { getConnectionKinds: async () => fakeState.kinds, onChange: () => () => {} },
       files,
       keyboard: { onAvailableHeight: () => () => {}, hide: async () => {} },

@@ -34,6 +34,12 @@ export class UserData extends MyAppPointer<SolverApp, typeof PrimalObject>(Prima
   token = '';
   /** The resident's accounts in the server's order. */
   lics: LicRecord[] = [];
+  /**
+   * The last load of the account list failed (the list in `lics` is the cached one, or none). An
+   * empty list then says nothing of the resident's accounts: the main page offers to try again
+   * instead of "no accounts connected".
+   */
+  isLicsFailed = false;
   /** The push-messaging device token; empty when there is none. */
   pushToken = '';
 
@@ -76,9 +82,14 @@ export class UserData extends MyAppPointer<SolverApp, typeof PrimalObject>(Prima
    */
   async setLicsFromNet(): Promise<void> {
     await new Promise<void>((done) => {
+      const failed = () => {
+        this.isLicsFailed = true;
+        done();
+      };
       void this.myApp.myHttpSolver
-        .tryGetLic(done, async (_reply, lics) => {
+        .tryGetLic(failed, async (_reply, lics) => {
           try {
+            this.isLicsFailed = false;
             await this.userStore.setLics(lics);
             this.lics = lics;
           } finally {

@@ -1,3 +1,4 @@
+import { platform } from '../../platform';
 import { PrimalObject } from '../builders/primal-object';
 import { generalApp, hasGeneralApp } from '../general/general-app';
 import type { HttpFailure, HttpReply, Json, JsonMap, RequestOptions } from './http-types';
@@ -187,7 +188,7 @@ export class HttpSolver extends PrimalObject {
     callSafely('a success callback', () => onSuccess(reply));
   }
 
-  /** One `fetch`: never rejects, every way it can end is an outcome. */
+  /** One exchange through the platform's HTTP (`fetch`, or the phone's native HTTP): never rejects. */
   private async exchange(
     method: 'GET' | 'POST',
     url: string,
@@ -197,27 +198,20 @@ export class HttpSolver extends PrimalObject {
     const fail = (kind: HttpFailure['kind'], reply: HttpReply | null): Outcome => ({
       failure: { kind, reply, hasStoredLogin },
     });
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
-    try {
-      const res = await fetch(url, {
-        method,
-        headers: body ? { 'Content-Type': 'application/json' } : undefined,
-        body: body ? JSON.stringify(body) : undefined,
-        signal: abort.signal,
-      });
-      const text = await res.text();
-      const read = readBody(text);
-      const isJsonType = /json/i.test(res.headers.get('Content-Type') ?? '');
-      // A body that is not JSON is kept as its text unless it claims to be JSON: then it was cut
-      // off or garbled and cannot be read.
-      const reply: HttpReply = { statusCode: res.status, body: read.ok ? read.value : text };
-      if (res.status < 200 || res.status > 299) return fail('status', reply);
-      return read.ok || !isJsonType ? { reply } : fail('unreadable', reply);
-    } catch {
-      return fail(abort.signal.aborted ? 'timeout' : 'network', null);
-    } finally {
-      clearTimeout(timer);
-    }
+    const res = await platform.http.send({
+      method,
+      url,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : null,
+      timeoutMs: this.timeoutMs,
+    });
+    if (res.kind !== 'reply') return fail(res.kind, null);
+    const read = readBody(res.text);
+    const isJsonType = /json/i.test(res.contentType);
+    // A body that is not JSON is kept as its text unless it claims to be JSON: then it was cut
+    // off or garbled and cannot be read.
+    const reply: HttpReply = { statusCode: res.status, body: read.ok ? read.value : res.text };
+    if (res.status < 200 || res.status > 299) return fail('status', reply);
+    return read.ok || !isJsonType ? { reply } : fail('unreadable', reply);
   }
 }

@@ -17,6 +17,9 @@ import { AppSwitch } from './app-switch';
 import { clearFocusOutsideControls } from './clear-focus-outside';
 
 const ts = () => MyAppStyle.textStyle;
+export const PASSWORD_CHANGED = 'Пароль успешно изменен';
+/** The server's reply carried no new session: the change is not confirmed, the old session stays. */
+export const CHANGE_UNCONFIRMED = 'Не удалось подтвердить смену пароля. Попробуйте еще раз';
 
 export class ChangePasswordPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
   upBar: SimplyUpBar | null = null;
@@ -94,17 +97,24 @@ export class ChangePasswordPage extends MyAppPointer<MyApp, typeof PageBuilder>(
         },
         async (reply) => {
           try {
+            // The new session first: a reply that carries none (an HTML page with status 200, a map
+            // without the credentials) is no confirmed change, and the fields keep their texts.
+            const isStored = await app.userData.userStore.updateUserData(reply.data);
             await app.hideWaitScreen();
+            if (!isStored) {
+              void app.showSimpleBottomAlert({ txt: CHANGE_UNCONFIRMED });
+              return;
+            }
             this.newpaswd = '';
             this.confpaswd = '';
             this.passwordField?.clear();
             this.doublePasswordField?.clear();
             this.updateConnect();
-            // A map without credentials is refused and the old session stays.
-            await app.userData.userStore.updateUserData(reply.data);
-            void app.showSimpleBottomAlert({ txt: 'Пароль успешно изменен' });
+            void app.showSimpleBottomAlert({ txt: PASSWORD_CHANGED });
           } catch (e) {
             console.error('storing the new session failed', e);
+            await app.hideWaitScreen();
+            void app.showSimpleBottomAlert({ txt: CHANGE_UNCONFIRMED });
           } finally {
             this.isSending = false;
           }

@@ -8,6 +8,7 @@ import type { FakeAnswer } from '../../solver/test-kit';
 import { LIC_A, sentTo, startHome, stopHome, tapTile } from '../home/test-kit';
 import { BankWebView } from '../payment/bank-web-view';
 import { NachPayPage, NO_AMOUNT, PAY_FAILED } from '../payment/nach-pay-page';
+import { REFUSAL_TEXT } from '../payment/amount-field';
 import { NachDetailPage } from './nach-detail-page';
 import { NachPage, NO_CHARGES, NO_UTILITY, PAYMENTS_FAILED } from './nach-page';
 import { NachPage2 } from './nach-page2';
@@ -191,7 +192,57 @@ function type(text: string): void {
   field().dispatchEvent(new Event('input'));
 }
 
+/** A paste over the whole text, as after a long press and "Вставить". */
+function paste(text: string): void {
+  const el = field();
+  el.setSelectionRange(0, el.value.length);
+  const e = new Event('paste', { bubbles: true, cancelable: true });
+  Object.defineProperty(e, 'clipboardData', { value: { getData: (kind: string) => (kind === 'text/plain' ? text : '') } });
+  el.dispatchEvent(e);
+}
+
 describe('the payment page', () => {
+  // The field starts at 1234.56; a refused paste keeps it, and that is what is sent.
+  it.each([
+    ['1 500,50', '1500.50', 1500.5, null],
+    ['1\u00a0500,50 ₽', '1500.50', 1500.5, null],
+    ['2,500.75', '2500.75', 2500.75, null],
+    ['2.500,75', '2500.75', 2500.75, null],
+    ['1,500', '1500', 1500, null],
+    ['300', '300', 300, null],
+    ['12abc34', '1234.56', 1234.56, REFUSAL_TEXT['not-amount']],
+    ['-5', '1234.56', 1234.56, REFUSAL_TEXT['not-amount']],
+    ['12.345.6', '1234.56', 1234.56, REFUSAL_TEXT['not-amount']],
+    ['1.999', '1999', 1999, null],
+    ['5,255', '5255', 5255, null],
+    ['5,25,5', '1234.56', 1234.56, REFUSAL_TEXT['not-amount']],
+    ['2 000 000', '1234.56', 1234.56, REFUSAL_TEXT['too-big']],
+  ])('a paste of %j shows %j and sends %j', async (pasted, shown, sent, hint) => {
+    const page = await openPay({ json: { data: { STATUS: 'ERROR' } } });
+    paste(pasted);
+    await settle();
+    expect(field().value).toBe(shown);
+    expect(texts('pay-sum-hint')).toEqual(hint === null ? [] : [hint]);
+    await drive(page.pay());
+    await settle();
+    expect(sentTo(t!, 'newPayment.ajax.php')[0].body).toMatchObject({ paymentSum: sent });
+  });
+
+  it('a digit typed past the upper bound is refused and said so', async () => {
+    await openPay({ json: { data: { STATUS: 'ERROR' } } });
+    type('100000');
+    type('1000000');
+    await settle();
+    expect(texts('pay-sum-hint')).toEqual([]);
+    type('10000000');
+    await settle();
+    expect(field().value).toBe('1000000');
+    expect(texts('pay-sum-hint')).toEqual([REFUSAL_TEXT['too-big']]);
+    type('100');
+    await settle();
+    expect(texts('pay-sum-hint')).toEqual([]);
+  });
+
   it('starts from the total without spaces and never sends an emptied field', async () => {
     const page = await openPay({ json: { data: { STATUS: 'ERROR', text: 'Нет' } } });
     expect(field().value).toBe('1234.56');

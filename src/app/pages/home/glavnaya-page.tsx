@@ -18,7 +18,7 @@ import { MyAppStyle } from '../../ui/styles';
 import { loadAddLicForUserMobPage } from '../page-index';
 import { makeCell, visibleTiles, type TileSpec } from './feature-tiles';
 import { getLaunchMessage } from './launch-message';
-import { AddLicButton, NoLicsPanel, licsDataToWidget } from './lic-card';
+import { AddLicButton, LicsFailedPanel, NoLicsPanel, licsDataToWidget } from './lic-card';
 import { LicsPageController, LicsPagerView } from './lics-pager';
 import { _MakeBallsConnector } from './make-balls-connector';
 import { tileActions } from './tile-actions';
@@ -93,7 +93,39 @@ export class GlavnayaPage extends PageWithBottomBar {
   override onWidgetIni(): Promise<void> | void {
     const r = super.onWidgetIni();
     this.uglyAppBar.hasContacts = this.hasActiveCard();
+    // A list that failed to load is asked for again each time the page is shown.
+    if (this.isLicsMissing()) queueMicrotask(() => void this.retryLics(false));
     return r;
+  }
+
+  /** The account list failed to load and none is cached: nothing is known of the accounts. */
+  private isLicsMissing(): boolean {
+    const ud = this.userData;
+    return ud !== null && ud !== undefined && ud.isLicsFailed && ud.lics.length === 0;
+  }
+
+  private isRetryingLics = false;
+
+  /** Asks for the account list again; the page follows what arrives (the cards, or the retry again). */
+  async retryLics(hasWaitScreen: boolean): Promise<void> {
+    const app = this.myApp;
+    const ud = this.userData;
+    if (!app?.isLive || !ud || this.isRetryingLics) return;
+    this.isRetryingLics = true;
+    if (hasWaitScreen) await app.showWaitScreen();
+    try {
+      await ud.setLicsFromNet();
+      if (ud.lics.length > 0 && ud.activeLicId < 0) ud.userStore._updActiveLicId();
+    } catch (e) {
+      console.error('loading the account list again failed', e);
+    } finally {
+      this.isRetryingLics = false;
+      if (hasWaitScreen) await app.hideWaitScreen();
+    }
+    if (!app.isLive) return;
+    this.uglyAppBar.updateConnect();
+    this.updateConnect();
+    if (ud.lics.length > 0) app.updOprosAndCountNewNotifire();
   }
 
   override onWidgetDispose(): void {
@@ -169,7 +201,10 @@ export class GlavnayaPage extends PageWithBottomBar {
    */
   private buildHeaderContent(): View {
     this.uglyAppBar.hasContacts = this.hasActiveCard();
-    return this.hasLicsPager() ? this.makeLicsWidget() : this.makeButtonAddLic();
+    if (this.hasLicsPager()) return this.makeLicsWidget();
+    // The offer to add an account only when the server said there is none; after a failed load
+    // the resident may well have accounts.
+    return this.isLicsMissing() ? this.makeLicsFailed() : this.makeButtonAddLic();
   }
 
   /** The pager of account cards with the add page at its end, and the indicator under it. */
@@ -228,6 +263,15 @@ export class GlavnayaPage extends PageWithBottomBar {
     return (
       <div key="no-lics" style={column}>
         <NoLicsPanel onAdd={() => this.openAddLic()} />
+      </div>
+    );
+  }
+
+  makeLicsFailed(): View {
+    markPainted(PerfMark.mainPainted);
+    return (
+      <div key="lics-failed" style={column}>
+        <LicsFailedPanel onRetry={() => this.retryLics(true)} />
       </div>
     );
   }

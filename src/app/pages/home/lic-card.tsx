@@ -16,6 +16,8 @@ export const ARCHIVED_GREY: Argb = 0xffbdbcbc;
 
 export const ADD_LIC_TEXT = 'Добавить лицевой счет';
 export const NO_LICS_TEXT = 'Лицевые счета не подключены';
+export const LICS_FAILED_TEXT = 'Не удалось загрузить лицевые счета';
+export const RETRY_TEXT = 'Повторить';
 
 /** A house outline, the add button's icon. */
 export function HouseOutlineIcon(props: { size?: number; color?: Argb }): JSX.Element {
@@ -115,6 +117,41 @@ export function NoLicsPanel(props: { onAdd: () => unknown }): JSX.Element {
       </div>
       <div style={{ height: '10px', flex: 'none' }} />
       <AddLicButton onTap={props.onAdd} />
+      <div style={{ height: '40px', flex: 'none' }} />
+    </div>
+  );
+}
+
+/** The header when the account list could not be loaded and none is cached: the text and a retry. */
+export function LicsFailedPanel(props: { onRetry: () => unknown }): JSX.Element {
+  return (
+    <div data-testid="lics-failed" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
+      <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B400_Msrt), color: argb(WHITE), textAlign: 'center', padding: '0 20px' }}>
+        {LICS_FAILED_TEXT}
+      </div>
+      <div style={{ height: '10px', flex: 'none' }} />
+      <SimpleOpacityPushButton
+        margin={{ top: 0, right: 20, bottom: 0, left: 20 }}
+        onTap={props.onRetry}
+        child={
+          <div
+            data-testid="lics-retry"
+            style={{
+              minHeight: '56px',
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              border: `2px solid ${argb(WHITE)}`,
+              borderRadius: '0 24px 24px 0',
+              ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt),
+              color: argb(WHITE),
+            }}
+          >
+            {RETRY_TEXT}
+          </div>
+        }
+      />
       <div style={{ height: '40px', flex: 'none' }} />
     </div>
   );

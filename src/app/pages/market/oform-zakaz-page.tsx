@@ -15,6 +15,7 @@ import { formatRu } from '../../core/date-format';
 import type { MyApp } from '../../core/my-app';
 import { keepSpacesCss } from '../../core/string-extension';
 import { readInt, readText } from '../../solver/readers';
+import { PrimalBut } from '../../ui/buttons/primal-but';
 import { defDeco } from '../../ui/parts/input-decoration';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
@@ -23,6 +24,8 @@ import { DESIRED_SPAN_MS, localInput, notAllowTxt, telFromLogin } from './order-
 import { SenkuiAndGoodBayPage } from './senkui-and-good-bay-page';
 import { _SelectAddress } from './select-address';
 import { _UserDataZakazPage } from './user-data-zakaz-page';
+
+export const PAY_SYSTEMS_FAILED = 'Не удалось загрузить способы оплаты';
 
 export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
   currentLicID = 0;
@@ -44,6 +47,8 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
   /** The pay systems' reply (or its failure) has come. */
   hasPaySystemsReply = false;
   private hasAskedPaySystems = false;
+  /** The last load of the pay systems failed. */
+  isPaySystemsFailed = false;
   hasOwnMaterials = true;
   commentField: TextEnterButtonNew | null = null;
   commentText = '';
@@ -87,23 +92,35 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
     const r = super.onWidgetIni();
     if (isShowing && !this.hasAskedPaySystems) {
       this.hasAskedPaySystems = true;
-      const done = () => {
-        this.hasPaySystemsReply = true;
-        this.updateConnect();
-      };
-      void this.myApp.myHttpSolver
-        .getPaySystems(
-          (items) => {
-            this.paySystems = items;
-            const chosen = items.filter((p) => p.dafault === 1);
-            this.selectedPaySystem = chosen.at(-1) ?? {};
-            done();
-          },
-          { onNoSuccess: done },
-        )
-        .then((isSent) => !isSent && done());
+      this.loadPaySystems();
     }
     return r;
+  }
+
+  /** Asks for the pay systems; a failure leaves "Повторить" in their place, never a form that cannot send. */
+  loadPaySystems(): void {
+    this.hasPaySystemsReply = false;
+    this.isPaySystemsFailed = false;
+    const done = (isFailed: boolean) => {
+      this.hasPaySystemsReply = true;
+      this.isPaySystemsFailed = isFailed;
+      this.updateConnect();
+    };
+    void this.myApp.myHttpSolver
+      .getPaySystems(
+        (items) => {
+          this.paySystems = items;
+          const chosen = items.filter((p) => p.dafault === 1);
+          this.selectedPaySystem = chosen.at(-1) ?? {};
+          done(false);
+        },
+        { onNoSuccess: () => done(true) },
+      )
+      .then((isSent) => !isSent && done(true))
+      .catch((e: unknown) => {
+        console.error('asking for the pay systems failed', e);
+        done(true);
+      });
   }
 
   private get lics(): JsonMap[] {
@@ -278,7 +295,16 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
           {type !== '2' ? (
             <div>
               {title('Способы оплаты')}
-              {!this.hasPaySystemsReply ? <ProgressCircle size={20} /> : this.paySystems.map((p) => this.makePayCell(p))}
+              {!this.hasPaySystemsReply ? (
+                <ProgressCircle size={20} />
+              ) : this.isPaySystemsFailed ? (
+                <div data-testid="pay-systems-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', padding: '8px 0', ...font(14) }}>
+                  <div>{PAY_SYSTEMS_FAILED}</div>
+                  {PrimalBut.grey(() => this.loadPaySystems(), 'Повторить')}
+                </div>
+              ) : (
+                this.paySystems.map((p) => this.makePayCell(p))
+              )}
               <Separ />
               {title('Дополнительная информация')}
               {this.getSwitch((v) => {

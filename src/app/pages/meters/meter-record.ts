@@ -80,6 +80,25 @@ export function prepareReading(text: string): string {
   return t;
 }
 
+/**
+ * A pasted reading, filtered as a typed one is after blanks of every kind (the no-break space of
+ * a formatted number too) are dropped; null when letters or other signs are left in it: such a
+ * paste is refused and the field keeps its text.
+ */
+export function pastedReading(text: string): string | null {
+  const t = prepareReading(text.replace(/[\s\u200b]/g, ''));
+  return /^[\d.]+$/.test(t) ? t : null;
+}
+
+export const PASTE_REFUSED = 'Вставленный текст не похож на показание: поле не изменено';
+export const NOT_A_READING = 'Показание вводится числом, например 123.45';
+
+/** Why the send button is off for the field's text, or null (an empty field needs no words). */
+export function readingHint(text: string, isPasteRefused: boolean): string | null {
+  if (isPasteRefused) return PASTE_REFUSED;
+  return text !== '' && parseReading(text) === null ? NOT_A_READING : null;
+}
+
 /** The active account's reading days ("" for one it lacks; the pages open only with an account). */
 export function readingDays(app: MyApp | null | undefined): { start: string; finish: string } {
   const lic = app?.userData?.getActiveLic() ?? null;

@@ -8,7 +8,7 @@ import type { FakeAnswer } from '../../solver/test-kit';
 import type { TorchService } from '../../../platform/torch';
 import { LIC_A, sentTo, startHome, stopHome, tapTile } from '../home/test-kit';
 import { setMeterTorch } from './meter-torch';
-import type { MeterRecord } from './meter-record';
+import { NOT_A_READING, PASTE_REFUSED, type MeterRecord } from './meter-record';
 import { lastSentLine, type SchetchicDetailPage } from './schetchic-detail-page';
 import type { SchetchicHistoryPage } from './schetchic-history-page';
 import type { SchetchicPage } from './schetchic-page';
@@ -166,6 +166,34 @@ describe('the reading page', () => {
       type(typed);
       await settle(40);
       expect([fieldText(), sendEnabled()]).toEqual([shown, isEnabled]);
+      // A send that is off for a text says why; an empty field needs no words.
+      expect(texts('meter-reading-hint')).toEqual(typed === '1.2.3' ? [NOT_A_READING] : []);
+    }
+  });
+
+  // The field holds 123.45 and the caret stands at its end; each paste replaces all of it.
+  it.each([
+    ['1 500,5', '1500.5', true, null],
+    ['1\u00a0500,5', '1500.5', true, null],
+    ['\t150\n', '150', true, null],
+    ['-12_5', '125', true, null],
+    ['1.2.3', '1.2.3', false, NOT_A_READING],
+    ['12abc34', '123.45', true, PASTE_REFUSED],
+    ['1e5', '123.45', true, PASTE_REFUSED],
+  ])('a paste of %j leaves %j', async (pasted, shown, isEnabled, hint) => {
+    await openMeter(await openList([HOT]));
+    const input = t!.all('meter-reading-field')[0].querySelector('input')!;
+    input.setSelectionRange(0, input.value.length);
+    const e = new Event('paste', { bubbles: true, cancelable: true });
+    Object.defineProperty(e, 'clipboardData', { value: { getData: (kind: string) => (kind === 'text/plain' ? pasted : '') } });
+    input.dispatchEvent(e);
+    await settle(40);
+    expect([fieldText(), sendEnabled()]).toEqual([shown, isEnabled]);
+    expect(texts('meter-reading-hint')).toEqual(hint === null ? [] : [hint]);
+    if (hint === PASTE_REFUSED) {
+      type('150');
+      await settle(40);
+      expect(texts('meter-reading-hint')).toEqual([]);
     }
   });
 

@@ -26,7 +26,7 @@ import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { BarChartIcon, TorchOffIcon, TorchOnIcon } from './meter-icons';
-import { acceptedDate, field, parseReading, prepareReading, readBound, readingDays, removeIPU, type MeterRecord } from './meter-record';
+import { acceptedDate, field, parseReading, pastedReading, prepareReading, readBound, readingDays, readingHint, removeIPU, type MeterRecord } from './meter-record';
 import { dropDraft, loadDraft, saveDraft } from './meter-drafts';
 import { meterTorch } from './meter-torch';
 import { SchetchicHistoryPage } from './schetchic-history-page';
@@ -36,6 +36,7 @@ export const ACCEPTED = 'Показания успешно приняты!';
 const DARK_TEAL: Argb = 0xff005c7e;
 const CORAL: Argb = 0xffee7656;
 const GREEN: Argb = 0xff8ab439;
+const HINT_RED: Argb = 0xffe53935;
 
 const ts = () => MyAppStyle.textStyle;
 
@@ -70,6 +71,8 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
   hasTorch = false;
   /** The typed reading, or null while the field's text is no number. */
   newValue: number | null = null;
+  /** The last paste was refused; cleared by the next change of the text. */
+  isPasteRefused = false;
   controller: TextController | null = null;
   upBar: SimplyUpBar | null = null;
   private isSending = false;
@@ -130,9 +133,27 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
     const cleaned = prepareReading(text);
     // Setting the text puts the caret at its end and calls this listener again, with a clean text.
     if (cleaned !== text) c.text = cleaned;
+    this.isPasteRefused = false;
     saveDraft(this.myApp, this.meterData, cleaned);
     this.newValue = parseReading(cleaned);
     this.updateConnect();
+  }
+
+  /** A paste goes in filtered as typing is, or not at all when it holds letters or signs. */
+  private onPaste(e: ClipboardEvent): void {
+    const c = this.controller;
+    const el = c?.element;
+    if (!c || !el) return;
+    e.preventDefault();
+    const v = pastedReading(e.clipboardData?.getData('text/plain') ?? '');
+    if (v === null) {
+      this.isPasteRefused = true;
+      this.updateConnect();
+      return;
+    }
+    const start = el.selectionStart ?? el.value.length;
+    const end = el.selectionEnd ?? start;
+    c.text = el.value.slice(0, start) + v + el.value.slice(end);
   }
 
   _prepare(text: string): string {
@@ -258,10 +279,12 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
   private makeEntry(): View {
     const c = this.controller;
     if (this.meterData.ALLLOW !== 1 || !c) return null;
-    return (
-      <div style={{ display: 'flex', alignItems: 'stretch', margin: '12px 0 6px' }}>
+    const hint = readingHint(c.text, this.isPasteRefused);
+    const row = (
+      <div style={{ display: 'flex', alignItems: 'stretch', margin: hint === null ? '12px 0 6px' : '12px 0 0' }}>
         <div
           data-testid="meter-reading-field"
+          onPaste={(e) => this.onPaste(e)}
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', border: `2px solid ${argb(DARK_TEAL)}`, borderRight: 'none', borderRadius: '24px 0 0 24px', padding: '0 16px' }}
         >
           <TextField controller={c} keyboardType="decimal" placeholder={`мин. ${field(this.meterData, 'MIN_VALUE')}`} fontSize={18} label="Новое показание" onSubmit={null} />
@@ -270,6 +293,15 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
           <BrandButton enableTest={() => this.newValue !== null} onTap={() => this.send()} child={<AppIcon code={AppIconCode.send} size={24} style={{ margin: '0 18px' }} />} />
         </div>
       </div>
+    );
+    if (hint === null) return row;
+    return (
+      <>
+        {row}
+        <div data-testid="meter-reading-hint" role="alert" style={{ margin: '6px 16px', color: argb(HINT_RED), ...textStyleCss(ts().f_12_B400_Msrt) }}>
+          {hint}
+        </div>
+      </>
     );
   }
 

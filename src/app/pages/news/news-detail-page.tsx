@@ -8,6 +8,7 @@ import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-
 import { BackArrowIcon } from '../../../engine/general/buttons/system-icons';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import cityBackground from '../../../assets/images/city_background.svg';
+import { breakLongWords } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { safeAreaPadding } from '../../ui/parts/insets';
@@ -114,7 +115,7 @@ abstract class NewsDetailPage extends PageWithBottomBar {
           <div style={{ height: '10px' }} />
           <div data-testid="news-detail-name" style={textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt)}>
             {/* Plain text for both kinds; an advert's list cell alone draws its name as HTML. */}
-            {itemText(item.NAME)}
+            {breakLongWords(itemText(item.NAME))}
           </div>
           <div style={{ height: '10px' }} />
           <div style={textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt)}>{this.kind.isColumnHtml ? app?.makeHTMLEx(body) : app?.makeHTML(body)}</div>

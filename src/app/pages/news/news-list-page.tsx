@@ -9,6 +9,7 @@ import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
+import { breakLongWords, capText } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
@@ -166,7 +167,7 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
             {k.isNewsCell ? (
               <>
                 <div data-testid="news-name" style={textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt)}>
-                  {itemText(item.NAME)}
+                  {breakLongWords(capText(itemText(item.NAME), NEWS_NAME_MAX))}
                 </div>
                 <div style={{ height: '10px' }} />
                 <div style={textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt)}>{app?.makeHTML(item.PREVIEW_TEXT)}</div>
@@ -195,6 +196,9 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
     }
   }
 }
+
+/** What a list cell shows of an item's name; the detail page shows it whole. */
+export const NEWS_NAME_MAX = 200;
 
 export class NewsPage extends NewsListPage {
   readonly kind = NEWS_KIND;

@@ -10,6 +10,7 @@ import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { platform } from '../../../platform';
+import { breakLongWords, capText } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { bottomOfsetHeight } from '../../ui/parts/page-with-bottom-bar';
@@ -22,6 +23,8 @@ export const UNREAD_DOT: Argb = 0xffff5d5d;
 export const READ_DOT: Argb = 0xff8ab439;
 const WHITE: Argb = 0xffffffff;
 const SEPAR: Argb = 0xffe0e0e0;
+/** What a row shows of a message: far more than any real one, and still cheap to lay out. */
+export const NOTICE_TEXT_MAX = 2000;
 
 const column: JSX.CSSProperties = { display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(WHITE) };
 
@@ -151,7 +154,7 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
               ...textStyleCss(isUnreadNow ? MyAppStyle.textStyle.f_16_B700_Msrt : MyAppStyle.textStyle.f_16_B400_Msrt),
             }}
           >
-            {fieldText(rec.TEXT_UN)}
+            {breakLongWords(capText(fieldText(rec.TEXT_UN), NOTICE_TEXT_MAX))}
           </div>
           <div data-testid="notify-time" style={{ flex: 'none', ...textStyleCss(MyAppStyle.textStyle.f_12_B400_Msrt) }}>
             {sendedTime(rec.SENDED)}

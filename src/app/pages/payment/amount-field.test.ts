@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, amountPrefix, amountText } from './amount-field';
+import { amountOf, amountPrefix, amountText, pasteInto } from './amount-field';
 
 describe('the payment amount', () => {
   it.each([
@@ -23,4 +23,16 @@ describe('the payment amount', () => {
     [1234.56, '1234.56'],
     [-150, '-150.0'],
   ])('%j first shows as %j', (n, text) => expect(amountText(n)).toBe(text));
+});
+
+describe('a paste into part of the amount', () => {
+  it.each([
+    ['12', 2, 2, '3', { text: '123' }],
+    ['12', 0, 2, '0,5', { text: '0.5' }],
+    ['12.3', 4, 4, '5.5', { refused: 'not-amount' }],
+    ['999', 3, 3, ' 9 999', { refused: 'too-big' }],
+    ['12', 1, 1, '', { refused: 'not-amount' }],
+  ])('%j with [%i, %i) replaced by %j gives %j', (value, start, end, pasted, result) => {
+    expect(pasteInto(value, start, end, pasted)).toEqual(result);
+  });
 });

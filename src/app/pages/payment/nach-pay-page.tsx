@@ -20,7 +20,7 @@ import { MyAppStyle } from '../../ui/styles';
 import { GREY, ReceiptCircle, cardCss, tts, withWait } from '../charges/charges-parts';
 import { asMap, licAddress, txt } from '../charges/charges-values';
 import { PravilaOPlats, RequzitPage } from '../web/info-pages';
-import { AmountFormatter, amountOf, amountText } from './amount-field';
+import { AMOUNT_MAX, AmountFormatter, REFUSAL_TEXT, amountOf, amountText } from './amount-field';
 import { BankWebView } from './bank-web-view';
 import mirLogo from '../../../assets/images/cards/mir.svg';
 import visaLogo from '../../../assets/images/cards/visa.svg';
@@ -38,6 +38,8 @@ const LOGOS: readonly { src: string; name: string }[] = [
   { src: jcbLogo, name: 'JCB' },
 ];
 
+const HINT_RED = 0xffe53935;
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
@@ -45,6 +47,8 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
   /** The amount to send; null while the field holds no amount. */
   paySum: number | null = 200;
   enterSumTF: TextEnterButtonNew | null = null;
+  /** Why the field did not take the last paste or digit; shown under it until the amount changes. */
+  amountHint: string | null = null;
   upBar: SimplyUpBar | null = null;
 
   override onCreate(): void {
@@ -54,12 +58,22 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
     this.upBar = bar;
     const tf = TextEnterButtonNew.create();
     tf.keyboardType = 'decimal';
-    tf.inputFormatters = [new AmountFormatter()];
+    const formatter = new AmountFormatter();
+    formatter.onRefused = (why) => {
+      this.amountHint = REFUSAL_TEXT[why];
+      this.updateConnect();
+    };
+    tf.inputFormatters = [formatter];
     tf.fieldKey = 'pay-sum-field';
     tf.getTxt = () => (this.paySum === null ? '' : amountText(this.paySum));
     tf.setTxt = (text) => {
       // An emptied field sends nothing: the amount shown is the amount sent.
-      this.paySum = amountOf(text);
+      const sum = amountOf(text);
+      if (sum !== this.paySum && this.amountHint !== null) {
+        this.amountHint = null;
+        this.updateConnect();
+      }
+      this.paySum = sum;
     };
     this.enterSumTF = tf;
   }
@@ -83,6 +97,10 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
     // An empty or non-positive amount is refused here: the bank's page would only fail on it.
     if (sum === null || !(sum > 0)) {
       void app.showSimpleBottomAlert({ txt: NO_AMOUNT });
+      return;
+    }
+    if (sum > AMOUNT_MAX) {
+      void app.showSimpleBottomAlert({ txt: REFUSAL_TEXT['too-big'] });
       return;
     }
     let error: string | null | undefined;
@@ -150,6 +168,11 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
             <div data-testid="pay-lic" style={tts('14')}>{`Лицевой счет №${txt(utility.LIC_NUMBER)}`}</div>
             <div data-testid="pay-address" style={tts('grey14')}>{lic && ud ? licAddress(lic, ud.getRealBLD(lic), ', ') : ''}</div>
             <div data-testid="pay-sum">{this.enterSumTF?.defBuildWidget(ctx)}</div>
+            {this.amountHint !== null ? (
+              <div data-testid="pay-sum-hint" role="alert" style={{ ...tts('14'), color: argb(HINT_RED) }}>
+                {this.amountHint}
+              </div>
+            ) : null}
             <div style={tts('grey12')}>Зачисление денежных средств на лицевой счет производится в течение 2-4 рабочих дней.</div>
             <div data-testid="pay-online">
               <BrandButton btnName="Оплатить онлайн" onTap={() => this.pay()} />

@@ -12,6 +12,7 @@ import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
 import { MyAppStyle } from '../../ui/styles';
+import { BrandButton } from '../../ui/buttons';
 import { FilterZaivkiLabel } from './filter-zaivki-label';
 import { PullToRefresh } from './pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone, type RatingListPage } from './rating';
@@ -41,6 +42,7 @@ import { newZaiavkiDetailPage } from './zaiavki-detail-page';
 const DARK = 0xff1d1d1b;
 const GREEN = 0xff8ab439;
 const SEPAR_GREY = 0xffe5e5e5;
+export const LOAD_FAILED_TEXT = 'Не удалось загрузить заявки';
 
 export class ZaiavkiPage extends PageWithBottomBar {
   data: RequestRecord[];
@@ -54,9 +56,14 @@ export class ZaiavkiPage extends PageWithBottomBar {
   /** The header's title; the paid orders list shows its own. */
   protected headerTitle = 'Мои заявки';
 
-  constructor(data: JsonMap[] = []) {
+  /** The list could not be loaded and none is shown: the page offers a retry, not "Нет заявок". */
+  isLoadFailed = false;
+
+  /** `data` null: the tab's load failed. */
+  constructor(data: JsonMap[] | null = []) {
     super();
-    this.data = data;
+    this.data = data ?? [];
+    this.isLoadFailed = data === null;
     this.hasBottomOfset = true;
   }
 
@@ -100,11 +107,29 @@ export class ZaiavkiPage extends PageWithBottomBar {
       app.myHttpSolver.tryGetUserRequestForLic_OLD(
         (_r, items) => {
           this.data = items;
+          this.isLoadFailed = false;
           done();
         },
         { onNoSuccess: done },
       ),
     );
+  }
+
+  private isRetrying = false;
+
+  /** "Повторить" after a failed load: the reload under the wait screen, then the page again. */
+  async retry(): Promise<void> {
+    const app = this.myApp;
+    if (!app || this.isRetrying) return;
+    this.isRetrying = true;
+    try {
+      await app.showWaitScreen();
+      await this.updateData();
+    } finally {
+      this.isRetrying = false;
+      await app.hideWaitScreen();
+    }
+    await this.updateConnectAsync();
   }
 
   /** A pull: reload, then show the list through the filters that are set. */
@@ -275,7 +300,14 @@ export class ZaiavkiPage extends PageWithBottomBar {
     this.filterZaivkiLabel.texts = this.getAllActiveFilterIdToString();
     const list = this.filterData(this.data);
     const body =
-      this.data.length === 0 || list.length === 0 ? (
+      this.isLoadFailed && this.data.length === 0 ? (
+        <div data-testid="zaiavki-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', padding: '40px 20px' }}>
+          <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center' }}>{LOAD_FAILED_TEXT}</div>
+          <div data-testid="zaiavki-retry" style={{ minWidth: '200px' }}>
+            <BrandButton btnName="Повторить" onTap={() => this.retry()} />
+          </div>
+        </div>
+      ) : this.data.length === 0 || list.length === 0 ? (
         <div data-testid="zaiavki-empty" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center', padding: '40px 20px' }}>
           {this.hasFilter ? 'Заявок не найдено' : 'Нет заявок'}
         </div>

@@ -13,8 +13,8 @@ import { ArchiveIcon, HomeOutlinedIcon, NotificationsOutlinedIcon, PersonIcon } 
 export interface TabPages {
   /** "Главная": the same main page object every time. */
   glavnaya(): PageLike | null;
-  /** "Мои заявки": a new requests page holding the list just loaded (empty after a failure). */
-  zaiavki(items: JsonMap[]): PageLike | Promise<PageLike>;
+  /** "Мои заявки": a new requests page holding the list just loaded (null after a failure). */
+  zaiavki(items: JsonMap[] | null): PageLike | Promise<PageLike>;
   /** "Уведомления": a new notification log, once its data has loaded. */
   uvedomlenie(): PageLike | Promise<PageLike>;
   /** "Профиль": a new profile page with its bottom offset on. */
@@ -30,12 +30,13 @@ export interface UserRequestsSolver {
 }
 
 /**
- * The active account's requests. Ends in every case: with the reply's `items` on success, with an
- * empty list on a failure (which the server API object reports itself) and at once, empty, when the
- * request could not be started (no stored login), where neither callback would ever run.
+ * The active account's requests. Ends in every case: with the reply's `items` on success, with null
+ * on a failure (which the server API object reports itself) and at once, null, when the request
+ * could not be started (no stored login), where neither callback would ever run. A failure is not
+ * an empty list: the page would say "Нет заявок" of requests it never saw.
  */
-export function loadUserRequests(solver: UserRequestsSolver): Promise<JsonMap[]> {
-  let items: JsonMap[] = [];
+export function loadUserRequests(solver: UserRequestsSolver): Promise<JsonMap[] | null> {
+  let items: JsonMap[] | null = null;
   return waitOutcome((done) =>
     solver.tryGetUserRequestForLic_OLD(
       (_reply, list) => {

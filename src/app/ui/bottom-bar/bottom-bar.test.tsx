@@ -41,7 +41,7 @@ const testTabs = {
   makeBottomBar: (app: MyApp) =>
     createBottomBar(app, {
       glavnaya: () => app.glavnayaPage,
-      zaiavki: (items) => TestPage.create('Мои заявки', items),
+      zaiavki: (items) => TestPage.create('Мои заявки', items ?? []),
       uvedomlenie: async () => TestPage.create('Уведомления'),
       profil: () => TestPage.create('Профиль'),
     }),

@@ -5,6 +5,8 @@ import { StyleM } from '../../builders/style-m';
 
 /** Space kept between the middle text and the sides, px. */
 const MIDDLE_SPACING = 16;
+/** A title may be a server text of any length: one line shows far less than this, so more is cut. */
+const MIDDLE_MAX = 200;
 
 export class BarBuilderFromLMT extends StyleM(PrimalBuilder) {
   /** Makes the leading part at every build (the back arrow is a builder made once). */
@@ -35,7 +37,7 @@ export class BarBuilderFromLMT extends StyleM(PrimalBuilder) {
             textAlign: 'center',
           }}
         >
-          {this.middle}
+          {this.middle.length > MIDDLE_MAX ? `${this.middle.slice(0, MIDDLE_MAX)}…` : this.middle}
         </div>
         <div style={{ display: 'flex', justifySelf: 'end', minWidth: 0 }}>{this.trailing}</div>
       </div>

@@ -37,11 +37,11 @@ function baseUrlOf(req: IncomingMessage, base: Base): string {
   return `http://${safe}/${base}/`;
 }
 
-function allowCors(req: IncomingMessage, res: ServerResponse): void {
+function allowCors(req: IncomingMessage, res: ServerResponse, withCredentials: boolean): void {
   const origin = req.headers.origin;
   if (typeof origin === 'string' && isLoopbackOrigin(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    if (withCredentials) res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Vary', 'Origin');
   }
 }
@@ -110,7 +110,7 @@ export function createStandServer(opts: StandOptions = {}): { server: Server; st
 
   async function handleBase(req: IncomingMessage, res: ServerResponse, url: URL, base: Base, path: string): Promise<void> {
     const sandbox = sandboxes.get(sandboxOf(req));
-    allowCors(req, res);
+    allowCors(req, res, sandbox.corsWithoutCredentials !== true);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',

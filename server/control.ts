@@ -2,6 +2,7 @@
 //   POST /__stand/reset       fresh demo data, no failure rules, an empty log
 //   POST /__stand/fail        add a failure rule (see FailRule)
 //   POST /__stand/clear-fail  drop every rule, or those of `path`
+//   POST /__stand/cors        `{ credentials }`: whether CORS replies allow credentials (default true)
 //   GET  /__stand/log         every request received under the bases since the reset
 //   GET  /__stand/sms         the "SMS" the stand sent (registration and recovery passwords)
 // Each acts on the sandbox named by the body's `sandbox`, the query's `sandbox`, the
@@ -72,6 +73,12 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
       if (e instanceof RuleError) return sendJson(res, 400, { error: e.message });
       throw e;
     }
+  }
+  if (action === 'cors' && post) {
+    if (typeof body.credentials !== 'boolean') return sendJson(res, 400, { error: '`credentials` must be true or false' });
+    const sandbox = sandboxes.get(id);
+    sandbox.corsWithoutCredentials = !body.credentials;
+    return sendJson(res, 200, { ok: true, sandbox: id, credentials: body.credentials });
   }
   if (action === 'clear-fail' && post) {
     const sandbox = sandboxes.get(id);

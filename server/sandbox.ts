@@ -56,6 +56,8 @@ export interface Sandbox {
   rules: FailRule[];
   log: LogEntry[];
   lastUsed: number;
+  /** The CORS replies leave out "Access-Control-Allow-Credentials" (a server that allows none). */
+  corsWithoutCredentials?: boolean;
 }
 
 export class Sandboxes {

@@ -43,6 +43,17 @@ export interface WebViewConfig {
    * a page of any other origin is denied. Compared as whole origins, never as prefixes.
    */
   permissionOrigins?: string[];
+  /**
+   * Origins of the app's servers. Where a platform cannot see into a page of another origin (the
+   * browser), it fetches their pages itself (their CORS replies let the app read them) to know
+   * each load's outcome and to hold back the page's navigations.
+   */
+  serverOrigins?: string[];
+  /**
+   * The page's loads carry the server's cookies (a signed-in page). Where the view fetches a page
+   * of another origin, the server's CORS reply must then allow credentials.
+   */
+  withCookies?: boolean;
   /** Named handlers, callable from the page as `window[SCRIPT_BRIDGE].callHandler(name, ...args)`. */
   handlers?: Record<string, ScriptHandler>;
   /** Accessible name of the view. */
@@ -56,8 +67,13 @@ export interface WebViewConfig {
   onNavigation?(request: NavigationRequest): NavigationAction;
   /** A page finished loading. */
   onLoadStop?(url: string): void;
-  /** A page failed to load (no connection, an HTTP error status where the platform can tell). */
+  /** A page failed to load (no connection, no answer in time, a 5xx status where the platform can tell). */
   onLoadError?(url: string, description: string): void;
+  /**
+   * The view was closed from its own side (on the phone: the system back key while the native
+   * view had the focus, or the page itself); it shows nothing any more.
+   */
+  onClosed?(): void;
 }
 
 export interface WebViewController {
@@ -76,6 +92,11 @@ export interface WebViewController {
 export interface WebViewService {
   /** Makes a view filling `host` (an empty element the caller keeps for the view's life). */
   create(host: HTMLElement, config: WebViewConfig): WebViewController;
+  /**
+   * Forgets what the views' pages kept: their cookies (the polls page's session), caches and
+   * whatever storage the platform lets the app remove. Never rejects.
+   */
+  clearData(): Promise<void>;
 }
 
 /** The global through which a page calls the view's named handlers. */

@@ -3,10 +3,9 @@
 // - the browser's (`webview.web.ts`, an <iframe>): complete for pages of the app's own origin,
 //   which it can reach into; for pages of another origin only what the browser lets a parent do
 //   (see that file);
-// - the Android shell's (`webview.native.ts`): a thin typed call to an own native plugin. No
-//   maintained Capacitor 8 plugin offers an embedded view with per-navigation decisions, so
-//   the plugin is the app's own Android code; while it is not in the shell, the browser
-//   implementation serves there too.
+// - the Android shell's (`webview.native.ts`): a native view of @capgo/inappbrowser laid over
+//   the page's box (see that file for what the plugin does and does not do); while the plugin
+//   is not in the shell, the browser implementation serves there too.
 import { Capacitor } from '@capacitor/core';
 import type { WebViewService } from './webview-api';
 import { createNativeWebView, NATIVE_WEB_VIEW_PLUGIN } from './webview.native';

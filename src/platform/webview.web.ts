@@ -1,41 +1,60 @@
-// The browser's web view: an <iframe>.
+// The browser's web view: an <iframe> that never runs a page with the app's origin.
 //
-// Pages of the app's own origin are fully handled: the view reaches into each of their documents
-// (as early as it can see one, and again at its load), routes every link click, `location`
-// change, `window.open` and form submission through `onNavigation` (the Navigation API's
-// `navigate` event for everything a script starts), refuses `javascript:` links, installs the
-// script bridge, and reads the load's HTTP status.
+// Every frame is sandboxed without "allow-same-origin", "allow-top-navigation" or "allow-popups":
+// its page runs in an opaque origin, so it reaches neither the app's window, globals and storage
+// (`parent.indexedDB`, the key store) nor the top window's address, whatever origin it came from.
+// The view never reaches into the page's document either. What it needs of the page's
+// navigations it gets by messages:
 //
-// Pages of another origin get what the browser lets a parent do: loads, reloads and going back
-// through the view's own list of addresses, the permission policy, and a load report that cannot
-// tell an error page from a page. Their navigations are not seen. They are sandboxed: no popups,
-// no navigation of the app's own window, no external-protocol launches.
+// - a page of one of the app's servers (`serverOrigins`, whose CORS replies let the app read
+//   them) is fetched by the view itself, with the first load's headers where there are any and
+//   with the server's cookies only where the page needs them (`withCookies`), and written into a
+//   fresh frame (`srcdoc`) with its address as base and a small script in front (`frameBridge`).
+//   That script holds back every link, form submission, `window.open` and script navigation of
+//   the page and reports it to the view (`postMessage`), which decides as the URL rule says and
+//   loads the result the same way; it also carries the page's calls of named handlers. The view
+//   knows each load's outcome: a failed fetch, a time-out or a 5xx status is a load error;
+// - any other page (a bank's) is loaded by address into the sandboxed frame. Its own navigations
+//   stay inside the frame and are not seen; an address of another scheme goes nowhere (a sandboxed
+//   frame opens no external protocol); its load cannot be told from an error page.
 //
-// Every load the view starts replaces the frame's history entry instead of adding one, so the
-// browser's Back, which stands for the system back key, never steps through pages of the view.
+// Each load makes a new frame in place of the old one, so the browser's Back, which stands for
+// the system back key, never steps through pages of the view.
 import { isWebScheme, SCRIPT_BRIDGE, SCRIPT_BRIDGE_READY } from './webview-api';
 import type { NavigationAction, WebViewConfig, WebViewController, WebViewService } from './webview-api';
 import { logFailure } from './log';
 
-/** Pages of another origin keep their own origin (their cookies) but reach nothing outside the frame. */
-const FOREIGN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
-/** A page written from a fetched body (first load with headers) of another origin: an opaque origin. */
-const WRITTEN_SANDBOX = 'allow-scripts allow-forms allow-modals';
-const WATCH_EVERY_MS = 10;
-const WATCH_FOR_MS = 15_000;
-
-/** `navigation` is not yet in the DOM typings of this toolchain. */
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly formData: FormData | null;
-}
-type FrameWindow = Window & { navigation?: EventTarget; [SCRIPT_BRIDGE]?: unknown };
+/** Scripts and forms inside the frame; no own origin, no popups, no navigation of the app's window. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-modals allow-downloads';
+/** A server page that does not answer within this time counts as failed (ms). */
+export const PAGE_FETCH_TIMEOUT_MS = 30_000;
+const MESSAGE_KIND = 'velmarin';
 
 export function createWebWebView(win: Window = window) {
   return {
     create: (host, config) => new FrameWebView(win, host, config),
+    clearData: async () => clearScriptCookies(win),
   } satisfies WebViewService;
+}
+
+/**
+ * Expires every cookie a script of the app's origin can see, on every path above the app's page.
+ * A cookie the server set HttpOnly (the polls page's session) is out of a script's reach: it
+ * lasts until the browser session ends or the server replaces it at the next signed-in load.
+ */
+function clearScriptCookies(win: Window): void {
+  try {
+    const doc = win.document;
+    const parts = win.location.pathname.split('/').filter(Boolean);
+    const paths = ['/', ...parts.map((_, i) => '/' + parts.slice(0, i + 1).join('/'))];
+    for (const pair of doc.cookie.split(';')) {
+      const name = pair.split('=')[0].trim();
+      if (name === '') continue;
+      for (const path of paths) doc.cookie = `${name}=; Max-Age=0; Path=${path}`;
+    }
+  } catch (err) {
+    logFailure("clearing the web views' cookies", err);
+  }
 }
 
 function withoutHash(u: string): string {
@@ -43,63 +62,139 @@ function withoutHash(u: string): string {
   return i < 0 ? u : u.slice(0, i);
 }
 
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return isWebScheme(u.href) ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 function allowPolicy(config: WebViewConfig): string {
-  const origins = (config.permissionOrigins ?? [])
-    .map((o) => {
-      try {
-        const u = new URL(o);
-        return isWebScheme(u.href) ? u.origin : null;
-      } catch {
-        return null;
-      }
-    })
-    .filter((o): o is string => o !== null);
-  const unique = [...new Set(origins)];
-  const granted = unique.length ? unique.join(' ') : "'none'";
+  const origins = [...new Set((config.permissionOrigins ?? []).map(originOf).filter((o): o is string => o !== null))];
+  const granted = origins.length ? origins.join(' ') : "'none'";
   const parts = [`camera ${granted}`, `microphone ${granted}`];
   if (!config.settings.mediaPlaybackRequiresUserGesture) parts.unshift('autoplay *');
   return parts.join('; ');
 }
 
-/** The fetched page with a base address, so that its relative links and resources resolve. */
-function withBase(html: string, url: string): string {
-  const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
-  const head = /<head[^>]*>/i.exec(html);
-  return head ? html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length) : base + html;
+function escapeAttr(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The script in front of a fetched server page. It runs in the page's opaque origin, where the
+ * page may read `token`: the token only keeps frames inside the page from speaking for it. Every
+ * message still passes the app's URL rule or its handler names.
+ */
+export function frameBridge(token: string): string {
+  const k = JSON.stringify(MESSAGE_KIND);
+  return `(function () {
+  var T = ${JSON.stringify(token)}, pending = {}, seq = 0, top = window.parent;
+  var post = function (m) { m.kind = ${k}; m.token = T; try { top.postMessage(m, '*'); } catch (e) {} };
+  var here = function () { return String(document.baseURI).split('#')[0]; };
+  var go = function (url, isForm, method, body) {
+    post({ type: 'navigate', url: String(url), isForm: !!isForm, method: method || 'GET', body: body == null ? null : String(body) });
+  };
+  var encode = function (fd) { var p = new URLSearchParams(); fd.forEach(function (v, n) { if (typeof v === 'string') p.append(n, v); }); return p.toString(); };
+  window.addEventListener('message', function (e) {
+    var d = e.data;
+    if (e.source !== top || !d || d.kind !== ${k} || d.token !== T || !pending[d.callId]) return;
+    var p = pending[d.callId]; delete pending[d.callId];
+    if (typeof d.error === 'string') p[1](new Error(d.error)); else p[0](d.value);
+  });
+  document.addEventListener('click', function (e) {
+    if (e.button !== 0) return;
+    var el = e.target;
+    while (el && !(el.tagName === 'A' || el.tagName === 'AREA')) el = el.parentElement;
+    if (!el || !el.hasAttribute('href') || el.hasAttribute('download')) return;
+    var raw = el.getAttribute('href') || '';
+    if (/^\\s*javascript:/i.test(raw)) { e.preventDefault(); return; }
+    if (e.defaultPrevented) return;
+    var h = el.href;
+    e.preventDefault();
+    if (h.indexOf('#') >= 0 && h.split('#')[0] === here()) {
+      // A jump within the page: against the base address it would load the page anew.
+      var id = decodeURIComponent(h.slice(h.indexOf('#') + 1));
+      var to = id === '' ? document.body : document.getElementById(id) || document.getElementsByName(id)[0];
+      if (to) to.scrollIntoView();
+      return;
+    }
+    go(h, false);
+  }, true);
+  document.addEventListener('submit', function (e) {
+    var f = e.target;
+    if (e.defaultPrevented || !f || f.tagName !== 'FORM') return;
+    e.preventDefault();
+    var s = e.submitter, fd = new FormData(f, s || undefined);
+    var action = (s && s.hasAttribute('formaction') ? s.formAction : f.action) || here();
+    var method = String((s && s.getAttribute('formmethod')) || f.method || 'get').toUpperCase();
+    if (method === 'POST') { go(action, true, 'POST', encode(fd)); return; }
+    var u = new URL(action, document.baseURI); u.search = encode(fd); go(u.href, true);
+  });
+  window.open = function (url) { if (url != null && String(url) !== '') go(new URL(String(url), document.baseURI).href, false); return null; };
+  if (window.navigation) window.navigation.addEventListener('navigate', function (e) {
+    if (e.defaultPrevented || !e.cancelable || e.destination.sameDocument || e.navigationType === 'traverse' || e.navigationType === 'reload') return;
+    e.preventDefault();
+    var u = e.destination.url;
+    if (/^javascript:/i.test(u)) return;
+    if (e.formData) go(u, true, 'POST', encode(e.formData)); else go(u, false);
+  });
+  Object.defineProperty(window, ${JSON.stringify(SCRIPT_BRIDGE)}, { value: Object.freeze({
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      return new Promise(function (resolve, reject) {
+        var id = String(++seq); pending[id] = [resolve, reject];
+        post({ type: 'call', callId: id, name: String(name), args: args });
+      });
+    }
+  }) });
+  window.dispatchEvent(new Event(${JSON.stringify(SCRIPT_BRIDGE_READY)}));
+})();`;
+}
+
+/** The fetched page with its address as base and the bridge in front of everything else. */
+function withBridge(html: string, url: string, token: string): string {
+  const head = `<base href="${escapeAttr(url)}"><script>${frameBridge(token).replace(/<\/script/gi, '<\\/script')}</script>`;
+  const m = /<head(\s[^>]*)?>/i.exec(html);
+  if (m) return html.slice(0, m.index + m[0].length) + head + html.slice(m.index + m[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  return doctype ? doctype[0] + head + html.slice(doctype[0].length) : head + html;
+}
+
+interface Request {
+  url: string;
+  headers?: Record<string, string>;
+  method?: string;
+  body?: string | null;
 }
 
 class FrameWebView implements WebViewController {
-  private readonly frame: HTMLIFrameElement;
+  private frame: HTMLIFrameElement | null = null;
   private isDisposed = false;
   private isCreating = true;
   private initial: { url: string; headers?: Record<string, string> } | null;
-  private hasNavigated = false;
-  /** The address of the load this view started and has not seen arrive: not offered for decision. */
-  private ownLoad: string | null = null;
-  /** Whether the page now loading is of the app's origin (an unreadable result then is an error page). */
-  private expectsOwnOrigin = false;
-  /** An HTTP status known from a fetched first load. */
-  private fetchedStatus: number | null = null;
+  /** The number of the latest load; the outcome of an older one is dropped. */
+  private loadSeq = 0;
   private lastUrl: string;
   private readonly entries: string[] = [];
-  private readonly hooked = new WeakSet<Document>();
-  private watch: ReturnType<typeof setInterval> | null = null;
+  private readonly token: string;
+  private readonly serverOrigins: Set<string>;
+  private readonly onMessage = (e: MessageEvent) => this.handleMessage(e);
 
   constructor(
     private readonly win: Window,
-    host: HTMLElement,
+    private readonly host: HTMLElement,
     private readonly config: WebViewConfig,
   ) {
     this.lastUrl = config.initialUrl;
     this.initial = { url: config.initialUrl, headers: config.initialHeaders };
-    const f = win.document.createElement('iframe');
-    f.setAttribute('allow', allowPolicy(config));
-    f.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-    if (config.title) f.title = config.title;
-    f.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent';
-    f.addEventListener('load', () => this.onFrameLoad());
-    this.frame = f;
-    host.appendChild(f);
+    const bytes = new Uint8Array(16);
+    win.crypto.getRandomValues(bytes);
+    this.token = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    this.serverOrigins = new Set((config.serverOrigins ?? []).map(originOf).filter((o): o is string => o !== null));
+    win.addEventListener('message', this.onMessage);
     try {
       config.onCreated?.(this);
     } catch (err) {
@@ -108,7 +203,7 @@ class FrameWebView implements WebViewController {
     this.isCreating = false;
     const first = this.initial;
     this.initial = null;
-    if (first) this.start(first.url, first.headers);
+    if (first && first.url !== '') this.start({ url: first.url, headers: first.headers });
   }
 
   // ---- controller ------------------------------------------------------------------------
@@ -121,17 +216,17 @@ class FrameWebView implements WebViewController {
       this.initial = { url, headers: headers ?? (same ? this.initial?.headers : undefined) };
       return;
     }
-    this.start(url, headers);
+    this.start({ url, headers });
   }
 
   reload(): void {
-    this.start(this.getUrl());
+    this.start({ url: this.lastUrl }, true);
   }
 
   goBack(): void {
     if (this.entries.length < 2) return;
     this.entries.pop();
-    this.start(this.entries[this.entries.length - 1]);
+    this.start({ url: this.entries[this.entries.length - 1] }, true);
   }
 
   canGoBack(): boolean {
@@ -139,15 +234,16 @@ class FrameWebView implements WebViewController {
   }
 
   getUrl(): string {
-    const href = this.ownDocument()?.defaultView?.location.href;
-    return href && href.startsWith('http') ? href : this.lastUrl;
+    return this.lastUrl;
   }
 
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this.stopWatch();
-    this.frame.remove();
+    this.loadSeq++;
+    this.win.removeEventListener('message', this.onMessage);
+    this.frame?.remove();
+    this.frame = null;
   }
 
   // ---- loading ---------------------------------------------------------------------------
@@ -162,137 +258,91 @@ class FrameWebView implements WebViewController {
     }
   }
 
-  private isOwnOrigin(url: string): boolean {
-    try {
-      return new URL(url).origin === this.win.location.origin;
-    } catch {
-      return false;
-    }
+  private isServerPage(url: string): boolean {
+    const o = originOf(url);
+    return o !== null && this.serverOrigins.has(o);
   }
 
-  /** Foreign pages are sandboxed; the flags apply from the next navigation of the frame on. */
-  private applySandbox(url: string): void {
-    if (this.isOwnOrigin(url)) this.frame.removeAttribute('sandbox');
-    else this.frame.setAttribute('sandbox', FOREIGN_SANDBOX);
-  }
-
-  private start(url: string, headers?: Record<string, string>): void {
+  private start(req: Request, isHistory = false): void {
     if (this.isDisposed) return;
-    const abs = this.absolute(url);
+    const abs = this.absolute(req.url);
     if (!abs || !isWebScheme(abs)) {
       // The scheme alone: the address itself may carry what must not reach a log.
-      const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? 'none';
+      const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(req.url)?.[1] ?? 'none';
       logFailure('web view load', new Error(`only whole http and https addresses load in the view; refused one of scheme "${scheme}"`));
       return;
     }
-    this.ownLoad = abs;
+    const seq = ++this.loadSeq;
     this.lastUrl = abs;
-    this.expectsOwnOrigin = this.isOwnOrigin(abs);
-    this.fetchedStatus = null;
-    if (headers && Object.keys(headers).length > 0) {
-      void this.startWithHeaders(abs, headers);
-      return;
-    }
-    this.applySandbox(abs);
-    this.navigateFrame(abs);
-  }
-
-  private navigateFrame(abs: string): void {
-    const w = this.frame.contentWindow;
-    const isFirst = !this.hasNavigated;
-    this.hasNavigated = true;
-    try {
-      // The first page takes the place of the frame's empty document; every later one replaces
-      // the entry of the page before it (`replace` works on a frame of another origin too, and
-      // wins over a written page, which setting `src` would not).
-      if (isFirst || !w) this.frame.src = abs;
-      else w.location.replace(abs);
-    } catch {
-      this.frame.src = abs;
-    }
-    this.startWatch();
-  }
-
-  /**
-   * A frame cannot send headers, so the page is fetched with them and written into the frame
-   * with its address as base. A page of another origin is written into an opaque origin: it must
-   * never run with the app's.
-   */
-  private async startWithHeaders(abs: string, headers: Record<string, string>): Promise<void> {
-    let html: string;
-    let status: number;
-    try {
-      const res = await fetch(abs, { headers, credentials: 'include' });
-      status = res.status;
-      html = await res.text();
-    } catch (err) {
-      if (this.ownLoad !== abs || this.isDisposed) return;
-      this.ownLoad = null;
-      this.report(abs, `the page could not be loaded (${err instanceof Error ? err.message : String(err)})`);
-      return;
-    }
-    if (this.ownLoad !== abs || this.isDisposed) return;
-    if (this.isOwnOrigin(abs)) this.frame.removeAttribute('sandbox');
-    else this.frame.setAttribute('sandbox', WRITTEN_SANDBOX);
-    this.fetchedStatus = status;
-    this.hasNavigated = true;
-    this.frame.srcdoc = withBase(html, abs);
-    this.startWatch();
-  }
-
-  /** The frame's document when it is of the app's origin; null for another origin or an error page. */
-  private ownDocument(): Document | null {
-    try {
-      return this.frame.contentDocument;
-    } catch {
-      return null;
+    const note = () => {
+      if (!isHistory && this.entries[this.entries.length - 1] !== abs) this.entries.push(abs);
+    };
+    if (this.isServerPage(abs)) void this.fetchInto(seq, { ...req, url: abs }, note);
+    else {
+      note();
+      this.newFrame(seq, abs).src = abs;
     }
   }
 
-  /** Reaches into a new document as soon as it is there, before its load if it can. */
-  private startWatch(): void {
-    this.stopWatch();
-    const until = Date.now() + WATCH_FOR_MS;
-    this.watch = setInterval(() => {
-      const doc = this.ownDocument();
-      if (doc) this.hook(doc);
-      if (Date.now() > until) this.stopWatch();
-    }, WATCH_EVERY_MS);
+  /** A fresh sandboxed frame in place of the old one; its loads report for load `seq` only. */
+  private newFrame(seq: number, url: string): HTMLIFrameElement {
+    const f = this.win.document.createElement('iframe');
+    f.setAttribute('sandbox', FRAME_SANDBOX);
+    f.setAttribute('allow', allowPolicy(this.config));
+    f.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    f.dataset.url = url;
+    if (this.config.title) f.title = this.config.title;
+    f.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent';
+    f.addEventListener('load', () => {
+      if (seq === this.loadSeq && !this.isDisposed) this.report(url, null);
+    });
+    this.frame?.remove();
+    this.frame = f;
+    this.host.appendChild(f);
+    return f;
   }
 
-  private stopWatch(): void {
-    if (this.watch !== null) clearInterval(this.watch);
-    this.watch = null;
-  }
-
-  private onFrameLoad(): void {
-    if (this.isDisposed || !this.hasNavigated) return;
-    const doc = this.ownDocument();
-    const href = doc?.defaultView?.location.href ?? null;
-    // The empty document a frame holds before its first page arrives.
-    if (href === 'about:blank') return;
-    this.stopWatch();
-    if (doc) this.hook(doc);
-    const expected = this.ownLoad ?? this.lastUrl;
-    this.ownLoad = null;
-    const url = href && href.startsWith('http') ? href : expected;
-    this.lastUrl = url;
-    if (this.entries[this.entries.length - 1] !== url) this.entries.push(url);
+  private async fetchInto(seq: number, req: Request, note: () => void): Promise<void> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), PAGE_FETCH_TIMEOUT_MS);
     let error: string | null = null;
-    if (!doc && this.expectsOwnOrigin) error = 'the page could not be loaded';
-    const status = this.fetchedStatus ?? (doc ? this.responseStatus(doc) : 0);
-    if (status >= 400) error = `HTTP ${status}`;
-    this.fetchedStatus = null;
-    this.report(url, error);
-  }
-
-  private responseStatus(doc: Document): number {
+    let html = '';
+    let finalUrl = req.url;
+    let isHtml = true;
     try {
-      const nav = doc.defaultView?.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
-      return typeof nav?.responseStatus === 'number' ? nav.responseStatus : 0;
-    } catch {
-      return 0;
+      const res = await this.win.fetch(req.url, {
+        method: req.method ?? 'GET',
+        headers: {
+          ...(req.headers ?? {}),
+          ...(req.method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+        },
+        body: req.method === 'POST' ? (req.body ?? '') : undefined,
+        // Cookies go to the server only for a page that needs them: another origin answers such a
+        // request only when its CORS reply allows credentials.
+        credentials: this.config.withCookies ? 'include' : 'same-origin',
+        signal: abort.signal,
+      });
+      finalUrl = res.url && isWebScheme(res.url) ? res.url : req.url;
+      isHtml = /html/i.test(res.headers.get('content-type') ?? 'text/html');
+      // A server failure; a 4xx page (not found, not signed in) says something the page shows.
+      if (res.status >= 500) error = `HTTP ${res.status}`;
+      else if (isHtml) html = await res.text();
+    } catch (err) {
+      error = abort.signal.aborted ? 'the page did not answer in time' : `the page could not be loaded (${err instanceof Error ? err.message : String(err)})`;
+    } finally {
+      clearTimeout(timer);
     }
+    if (seq !== this.loadSeq || this.isDisposed) return;
+    if (error !== null) {
+      this.report(req.url, error);
+      return;
+    }
+    note();
+    this.lastUrl = finalUrl;
+    const f = this.newFrame(seq, finalUrl);
+    // A document, a picture and the like: shown by the browser from its address, in the sandbox.
+    if (!isHtml) f.src = finalUrl;
+    else f.srcdoc = withBridge(html, finalUrl, this.token);
   }
 
   private report(url: string, error: string | null): void {
@@ -304,7 +354,25 @@ class FrameWebView implements WebViewController {
     }
   }
 
-  // ---- navigations the page starts ------------------------------------------------------
+  // ---- what the page reports -------------------------------------------------------------
+
+  private handleMessage(e: MessageEvent): void {
+    const f = this.frame;
+    const d = e.data as Record<string, unknown> | null;
+    if (this.isDisposed || !f || e.source !== f.contentWindow || !d || typeof d !== 'object') return;
+    if (d.kind !== MESSAGE_KIND || d.token !== this.token) return;
+    try {
+      if (d.type === 'navigate' && typeof d.url === 'string') {
+        const isForm = d.isForm === true;
+        const post = d.method === 'POST' ? { method: 'POST', body: typeof d.body === 'string' ? d.body : '' } : {};
+        this.follow(d.url, this.decide(d.url, isForm), post);
+      } else if (d.type === 'call' && typeof d.callId === 'string') {
+        this.answerCall(f, d.callId, d.name, d.args);
+      }
+    } catch (err) {
+      logFailure('web view page message', err);
+    }
+  }
 
   private decide(url: string, isForm: boolean): NavigationAction {
     const ask = this.config.onNavigation;
@@ -319,114 +387,32 @@ class FrameWebView implements WebViewController {
     }
   }
 
-  /** A navigation of the page that was held back: carried out as the decision says, in place. */
-  private follow(url: string, action: NavigationAction): void {
-    if (action.action === 'allow') this.start(url);
-    else if (action.action === 'load') this.start(action.url);
+  /** A navigation of the page, carried out as the decision says, in place. A submission keeps
+   *  its data when it goes on as the page sent it. */
+  private follow(url: string, action: NavigationAction, post: { method?: string; body?: string }): void {
+    if (action.action === 'allow') {
+      // A jump within the page the page's script asked for: the page is there already.
+      if (url.includes('#') && withoutHash(url) === withoutHash(this.lastUrl) && !post.method) return;
+      this.start({ url, ...post });
+    } else if (action.action === 'load') this.start({ url: action.url });
   }
 
-  private hook(doc: Document): void {
-    const w = doc.defaultView as FrameWindow | null;
-    if (!w || this.hooked.has(doc) || w.location.href === 'about:blank') return;
-    this.hooked.add(doc);
-    w.addEventListener('click', (e) => this.onClickCapture(e), true);
-    w.addEventListener('click', (e) => this.onClick(e, doc));
-    if (w.navigation) w.navigation.addEventListener('navigate', (e) => this.onNavigate(e as NavigateEventLike));
-    else w.addEventListener('submit', (e) => this.onSubmit(e));
-    // Nothing opens a second window: an address opened by the page is a navigation of this view.
-    w.open = (url?: string | URL) => {
-      const abs = url === undefined ? null : this.absoluteIn(doc, String(url));
-      if (abs) this.follow(abs, this.decide(abs, false));
-      return null;
-    };
-    this.installBridge(w);
-  }
-
-  private absoluteIn(doc: Document, url: string): string | null {
-    try {
-      return new URL(url, doc.baseURI).href;
-    } catch {
-      return null;
-    }
-  }
-
-  private linkOf(e: Event): HTMLAnchorElement | HTMLAreaElement | null {
-    for (const el of e.composedPath()) {
-      const tag = (el as Element).tagName;
-      if ((tag === 'A' || tag === 'AREA') && (el as Element).hasAttribute('href')) return el as HTMLAnchorElement;
-    }
-    return null;
-  }
-
-  /** A script address never runs from a link, whatever the page's own handlers do. */
-  private onClickCapture(e: Event): void {
-    const a = this.linkOf(e);
-    if (a && a.protocol === 'javascript:') e.preventDefault();
-  }
-
-  private onClick(e: Event, doc: Document): void {
-    const me = e as MouseEvent;
-    if (me.defaultPrevented || me.button !== 0) return;
-    const a = this.linkOf(e);
-    if (!a || a.hasAttribute('download')) return;
-    const href = a.href;
-    // A jump within the page stays the browser's.
-    const here = doc.defaultView?.location.href ?? '';
-    if (href.includes('#') && withoutHash(href) === withoutHash(here)) return;
-    me.preventDefault();
-    this.follow(href, this.decide(href, false));
-  }
-
-  private onNavigate(e: NavigateEventLike): void {
-    if (this.isDisposed || e.defaultPrevented) return;
-    const url = e.destination.url;
-    // The view's own loads: an address it asked for, or the page it writes.
-    if (this.ownLoad !== null && (withoutHash(url) === withoutHash(this.ownLoad) || url === 'about:srcdoc')) return;
-    if (e.navigationType === 'traverse' || e.navigationType === 'reload' || e.destination.sameDocument || !e.cancelable) {
-      this.startWatch();
-      return;
-    }
-    const isForm = e.formData !== null;
-    const action = this.decide(url, isForm);
-    if (action.action === 'allow' && isForm && isWebScheme(url)) {
-      // A submission keeps its data: it goes on as the page sent it.
-      this.applySandbox(url);
-      this.expectsOwnOrigin = this.isOwnOrigin(url);
-      this.lastUrl = url;
-      this.startWatch();
-      return;
-    }
-    e.preventDefault();
-    this.follow(url, action);
-  }
-
-  /** Without the Navigation API only submissions can still be held back. */
-  private onSubmit(e: Event): void {
-    const form = e.target as HTMLFormElement | null;
-    if (!form || e.defaultPrevented) return;
-    const url = form.action;
-    const action = this.decide(url, true);
-    if (action.action === 'allow' && isWebScheme(url)) return;
-    e.preventDefault();
-    if (action.action === 'load') this.start(action.url);
-  }
-
-  private installBridge(w: FrameWindow): void {
+  private answerCall(f: HTMLIFrameElement, callId: string, name: unknown, args: unknown): void {
     const handlers = this.config.handlers ?? {};
-    const callHandler = (name: unknown, ...args: unknown[]): Promise<unknown> => {
-      const h = typeof name === 'string' && Object.prototype.hasOwnProperty.call(handlers, name) ? handlers[name] : null;
-      if (!h) return Promise.reject(new Error(`no handler named "${String(name)}"`));
-      try {
-        return Promise.resolve(h(...args));
-      } catch (err) {
-        return Promise.reject(err);
-      }
+    const h = typeof name === 'string' && Object.prototype.hasOwnProperty.call(handlers, name) ? handlers[name] : null;
+    const answer = (detail: Record<string, unknown>) => {
+      // An opaque origin can only be addressed as "*"; the frame checked is the one that asked.
+      if (this.frame === f) f.contentWindow?.postMessage({ kind: MESSAGE_KIND, token: this.token, callId, ...detail }, '*');
     };
-    try {
-      Object.defineProperty(w, SCRIPT_BRIDGE, { value: Object.freeze({ callHandler }), configurable: false, writable: false });
-      w.dispatchEvent(new (w as unknown as typeof globalThis).Event(SCRIPT_BRIDGE_READY));
-    } catch (err) {
-      logFailure('web view script bridge', err);
-    }
+    Promise.resolve()
+      .then(() => {
+        if (!h) throw new Error(`no handler named "${String(name)}"`);
+        return h(...(Array.isArray(args) ? args : []));
+      })
+      .then(
+        (value) => answer({ value: value === undefined ? null : value }),
+        (err: unknown) => answer({ error: err instanceof Error ? err.message : String(err) }),
+      )
+      .catch((err: unknown) => logFailure('web view handler answer', err));
   }
 }

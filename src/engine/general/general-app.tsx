@@ -4,6 +4,7 @@ import type { BuildContext, View } from '../builders/primal-builder';
 import type { Size } from '../builders/style-types';
 import { afterFrame } from '../builders/after-frame';
 import { platform } from '../../platform';
+import { webView } from '../../platform/webview';
 import { KeyboardSeeker, detectKeyboard, firstLayout } from './keyboard';
 import type { AppBuilder } from './app-builder';
 import { screenMetrics } from './screen';
@@ -118,6 +119,8 @@ export class GeneralApp extends NotifyBuilder implements FrameHolder {
     try {
       const old = this.currentApp;
       if (old) await old.reset();
+      // The web views' cookies and storage (the polls page's session) go with the session.
+      await webView().clearData().catch(() => undefined);
       this.startError = null;
       this.currentApp = this.appFactory();
       await this.currentApp.ini();

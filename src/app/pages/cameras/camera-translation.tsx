@@ -48,8 +48,9 @@ export class CameraTranslation extends InAppWVPageTemplate {
     this.endWait();
   }
 
-  override onLoadError(): void {
+  override onLoadError(url: string, description: string): void {
     this.endWait();
+    super.onLoadError(url, description);
   }
 
   private endWait(): void {

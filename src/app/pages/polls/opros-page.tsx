@@ -46,10 +46,15 @@ export class OprosPage extends InAppWVPageTemplate {
     this.startUrl = this.startUrlFor;
   }
 
-  override onWebViewCreated(controller: WebViewController): void {
-    this.controller = controller;
+  /** The first load's answer signs the page in with a cookie, which every later load needs. */
+  override get pageNeedsCookies(): boolean {
+    return true;
+  }
+
+  /** Made while the view is being created, this is its first load, and the only one with the
+   *  header; "Повторить" after a failed first load runs it again. */
+  protected override loadStart(controller: WebViewController): void {
     if (this.startUrl === '' || this.authorization === null) return;
-    // Made while the view is being created, this is its first load, and the only one with the header.
     controller.loadUrl(this.startUrl, { Authorization: this.authorization });
   }
 

@@ -19,7 +19,9 @@ import {
   type WebViewSettings,
 } from '../../../platform/webview';
 import type { MyApp } from '../../core/my-app';
+import { SERVER_UNAVAILABLE } from '../../solver/readers';
 import { companyServerBase, secondServerBase } from '../../solver/settings';
+import { PrimalBut } from '../../ui/buttons';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { decideUrl } from './url-rule';
@@ -29,6 +31,11 @@ import { WebViewHost } from './web-view-host';
 export const WV_BOTTOM_OFSET = 120;
 
 const PAGE_BACKGROUND = 0xfff4f5f7;
+
+/** What a page that could not be loaded says in place of the view. */
+export const LOAD_FAILED_OFFLINE = ['Пропал Интернет', 'Проверьте подключение и попробуйте еще раз'] as const;
+
+export type LoadFailure = 'server' | 'offline';
 
 /** The option values every in-app web view of the app uses. */
 export function defaultWebViewSettings(): WebViewSettings {
@@ -65,6 +72,10 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
   startUrl = '';
   /** Keep `WV_BOTTOM_OFSET` free at the bottom, clear of the bottom bar. */
   hasBottomOfset = false;
+  /** A page has loaded in the view (a later failure is retried at its own address). */
+  private hasLoadedPage = false;
+  /** The last load failed: a message with "Повторить" stands in place of the view. */
+  loadFailure: LoadFailure | null = null;
 
   /** Subclasses set `pageTitle`, `startUrl` (and `hasBottomOfset`) first, then call this. */
   override onCreate(): void {
@@ -90,6 +101,11 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
     return [];
   }
 
+  /** The page's loads need the server's cookies (a signed-in page); none of the public pages do. */
+  get pageNeedsCookies(): boolean {
+    return false;
+  }
+
   /** Handlers the page's script may call by name; none here. */
   get scriptHandlers(): Record<string, ScriptHandler> {
     return {};
@@ -98,12 +114,59 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
   /** The view exists: it shows `startUrl`. */
   onWebViewCreated(controller: WebViewController): void {
     this.controller = controller;
+    this.loadStart(controller);
+  }
+
+  /** A page finished loading. */
+  onLoadStop(_url: string): void {}
+
+  /**
+   * A page failed to load. Leaving the failure to the web view, as first meant, shows a blank box
+   * (or a foreign error page) with no way to try again: the page says what went wrong in its
+   * place, with "Повторить".
+   */
+  onLoadError(_url: string, _description: string): void {
+    void this.showLoadFailure();
+  }
+
+  protected async showLoadFailure(): Promise<void> {
+    let kinds: string[];
+    try {
+      kinds = await platform.network.getConnectionKinds();
+    } catch {
+      kinds = ['unknown'];
+    }
+    this.loadFailure = kinds.every((k) => k === 'none') ? 'offline' : 'server';
+    this.updateConnect();
+  }
+
+  /** "Повторить": the address that failed, loaded again as the first load was. */
+  retryLoad(): void {
+    this.loadFailure = null;
+    this.updateConnect();
+    const c = this.controller;
+    if (!c) return;
+    if (this.hasLoadedPage) c.reload();
+    else this.loadStart(c);
+  }
+
+  /** The first load of the view; `retryLoad` runs it again when nothing has loaded yet. */
+  protected loadStart(controller: WebViewController): void {
     if (this.startUrl !== '') controller.loadUrl(this.startUrl);
   }
 
-  /** A page finished or failed loading; the view shows what it got, the page adds nothing. */
-  onLoadStop(_url: string): void {}
-  onLoadError(_url: string, _description: string): void {}
+  /** The view was closed from its own side: the page closes as the back key would close it. */
+  onWebViewClosed(): void {
+    const app = this.myApp;
+    if (!app) return;
+    for (const stack of [app.popUpStack, app.fullScreenStack, app.aboveStack]) {
+      const routes = stack?.routes ?? [];
+      if (routes[routes.length - 1]?.page === this) {
+        void app.pop(stack);
+        return;
+      }
+    }
+  }
 
   /** The URL rule for a navigation the page started. */
   shouldOverrideUrlLoading(request: NavigationRequest): NavigationAction {
@@ -127,13 +190,49 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
       initialUrl: this.startUrl,
       settings: this.options,
       permissionOrigins: serverOrigins(),
+      serverOrigins: serverOrigins(),
+      withCookies: this.pageNeedsCookies,
       handlers: this.scriptHandlers,
       title: this.pageTitle,
       onCreated: (c) => this.onWebViewCreated(c),
       onNavigation: (r) => this.shouldOverrideUrlLoading(r),
-      onLoadStop: (url) => this.onLoadStop(url),
+      onLoadStop: (url) => {
+        this.hasLoadedPage = true;
+        this.onLoadStop(url);
+      },
       onLoadError: (url, d) => this.onLoadError(url, d),
+      onClosed: () => this.onWebViewClosed(),
     });
+  }
+
+  /** The message in place of a view whose page could not be loaded. */
+  protected makeLoadFailure(): View | null {
+    if (this.loadFailure === null) return null;
+    const [title, text] = this.loadFailure === 'offline' ? LOAD_FAILED_OFFLINE : [SERVER_UNAVAILABLE, null];
+    return (
+      <div
+        data-testid="web-view-failed"
+        role="alert"
+        style={{
+          position: 'absolute',
+          inset: '0',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '12px',
+          padding: '20px',
+          boxSizing: 'border-box',
+          textAlign: 'center',
+          backgroundColor: argb(PAGE_BACKGROUND),
+          ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt),
+        }}
+      >
+        <div style={{ fontWeight: 700 }}>{title}</div>
+        {text ? <div>{text}</div> : null}
+        <div style={{ minWidth: '200px' }}>{PrimalBut.blue(() => this.retryLoad(), 'Повторить')}</div>
+      </div>
+    );
   }
 
   override makeWidget(ctx: BuildContext): View {
@@ -154,7 +253,10 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
         }}
       >
         {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
-        <WebViewHost key={this.webViewKey} make={(host) => this.makeWebView(host)} onGone={() => (this.controller = null)} />
+        <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <WebViewHost key={this.webViewKey} make={(host) => this.makeWebView(host)} onGone={() => (this.controller = null)} />
+          {this.makeLoadFailure()}
+        </div>
         {second.length ? <div style={{ flex: 'none' }}>{second}</div> : null}
       </div>
     );

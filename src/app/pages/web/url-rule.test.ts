@@ -46,6 +46,25 @@ describe('decideUrl', () => {
     }
   });
 
+  it.each([
+    'ukvelmarin://../../',
+    'ukvelmarin://../',
+    'ukvelmarin:..',
+    'ukvelmarin://%2e%2e/%2e%2e/',
+    'ukvelmarin://.%2E/',
+    'ukvelmarin://a/../../index.html',
+    'ukvelmarin://..\\..\\',
+  ])('never climbs out of the server base: %s loads nothing', (url) => {
+    // The stand-in's bases lie under a path of the app's own origin, as "lk/" here.
+    expect(decideUrl(url, 'https://app.example/lk/')).toEqual({ kind: 'cancel' });
+    expect(decideUrl(url, 'https://second.example/lk2/')).toEqual({ kind: 'cancel' });
+  });
+
+  it('loads the normalised address of a path that stays under the base', () => {
+    expect(decideUrl('ukvelmarin://a/b/../c?x=1', BASE)).toEqual({ kind: 'load', url: `${BASE}a/c?x=1` });
+    expect(decideUrl('ukvelmarin://a/%2e%2e/c', 'https://second.example/lk2/')).toEqual({ kind: 'load', url: 'https://second.example/lk2/c' });
+  });
+
   it('follows the base it is given at the moment of the navigation', () => {
     expect(decideUrl('ukvelmarin://a', 'https://second.example/lk2/')).toEqual({ kind: 'load', url: 'https://second.example/lk2/a' });
   });

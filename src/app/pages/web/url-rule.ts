@@ -42,9 +42,24 @@ function isWebUrl(url: string): boolean {
 export function mapAppScheme(url: string, serverBase: string): string | null {
   const m = /^\s*ukvelmarin:(\/\/)?/i.exec(url);
   if (!m) return null;
-  const rest = url.slice(m[0].length).replace(/^\/+/, '');
-  const mapped = serverBase + rest;
-  return isWebUrl(serverBase) && isWebUrl(mapped) ? mapped : null;
+  const rest = url.slice(m[0].length).replace(/^[/\\]+/, '');
+  return withinBase(serverBase + rest, serverBase);
+}
+
+/**
+ * The address normalised ("..", "%2e%2e", backslashes resolved as a browser resolves them), or
+ * null when it is no web address or no longer lies under the base: a plain text replacement of
+ * the scheme would let "ukvelmarin://../../" climb to the origin's root, and so load the app
+ * itself, or anything else the origin serves, inside the view.
+ */
+function withinBase(address: string, serverBase: string): string | null {
+  if (!isWebUrl(serverBase) || !isWebUrl(address)) return null;
+  const base = new URL(serverBase);
+  const u = new URL(address);
+  const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+  if (u.origin !== base.origin || u.username !== '' || u.password !== '') return null;
+  if (!u.pathname.startsWith(basePath)) return null;
+  return u.href;
 }
 
 /** The decision for one navigation to `url`, with `serverBase` the chosen server's base address. */

@@ -21,6 +21,7 @@ function fakeApp(serverBase: () => string) {
 function fakeWebView() {
   const made: { host: HTMLElement; config: WebViewConfig; controller: WebViewController & { loads: string[]; disposed: boolean } }[] = [];
   setWebViewService({
+    clearData: async () => {},
     create(host, config) {
       const controller = {
         loads: [] as string[],

@@ -319,6 +319,9 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   async onWillPop(): Promise<boolean> {
     if (!this.isLive || !this.wnd) return false;
     const w = this.wnd;
+    // The wait screen takes every tap, and the back key too: asked now, the exit question would
+    // stay over the page that the wait ends in.
+    if (w.waitScreen.isShow) return false;
     const textEntry = w.textEntryStack.routes.at(-1);
     if (textEntry) {
       if (hasGeneralApp()) generalApp().clearFocus();

@@ -101,6 +101,7 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
   }
 
   /** The enabling test of "Войти": a login without "_" and a password, both not empty. */
+  // "_" is the mask's empty place: "Войти" waits for all ten digits, a shorter login can only fail.
   checkMayEnter(): boolean {
     return this.loginTxt !== '' && !this.loginTxt.includes('_') && this.passwordTxt !== '';
   }

@@ -316,6 +316,19 @@ test.describe('pages whose code cannot be fetched', () => {
     await expect(page.getByTestId('news-detail-page')).toBeVisible();
     expect(asked).toHaveLength(2);
   });
+
+  // Whatever chunk the login page's links come in: the first script fetched after the tap fails.
+  test('a login page link whose page code fails shows the no-connection alert; the next tap opens the page', async ({ page, stand: _s, pageErrors: _e }) => {
+    await page.goto('./');
+    await expect(page.getByTestId('autorize-page')).toBeVisible();
+    let failed = 0;
+    await page.route(/\/assets\/[^/]*\.js(\?.*)?$/, (r) => (failed++ === 0 ? r.abort('internetdisconnected') : r.continue()));
+    await page.getByText('Зарегистрироваться', { exact: true }).click();
+    await noConnection(page);
+    expect(failed).toBeGreaterThan(0);
+    await page.getByText('Зарегистрироваться', { exact: true }).click();
+    await expect(page.getByTestId('reg-page')).toBeVisible();
+  });
 });
 
 test.describe('alerts', () => {

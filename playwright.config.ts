@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // Debian's chromium, found where CHROMIUM_PATH says or on PATH; the tests never download a browser.
 function chromiumPath(): string {
@@ -13,6 +15,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4719);
+// The app the tests open: built with its test hooks by the global set-up into this run's own folder
+// (dist/ ships without them). Named here, before the stand-in starts, so that it can serve it.
+const appDist = (process.env.VELMARIN_E2E_APP_DIST ??= join(tmpdir(), `velmarin-e2e-app-${process.pid}`));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,8 +37,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `tsx server/main.ts --port ${port} --quiet`,
-    url: `http://127.0.0.1:${port}/`,
+    command: `tsx server/main.ts --port ${port} --quiet --dist ${JSON.stringify(appDist)}`,
+    // The app is built after the stand-in has started: wait for the server, not for the app.
+    url: `http://127.0.0.1:${port}/__stand/log`,
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -1,8 +1,11 @@
-// The application shell in the production build: start-up, the back key, navigation, the temporary
-// folder, the standard alerts, the push banners and server HTML. The app object is driven through
-// the one test hook, `window.__velmarin.app()`.
+// The application shell: start-up, the back key, navigation, the temporary folder, the standard
+// alerts, the push banners and server HTML, in the app built for the browser tests. The app object
+// is driven through its test hook, `window.__velmarin.app()`, which the production build (dist/)
+// must not carry.
+import { readFile, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, login } from './fixtures';
 
 type AnyApp = any;
 
@@ -107,6 +110,82 @@ test.describe('start-up and the back key', () => {
   });
 });
 
+test.describe('a start with a server that does not answer', () => {
+  const START_UP = 'rest/app/appMetricaAgreement.ajax.php';
+  const CHECK = 'rest/user/checkSession.ajax.php';
+  // [case, stored session, how the request is held, the wait that ends it (ms), what shows then]
+  const cases = [
+    ['the start-up GET answered after 20 s', false, START_UP, 'late', 15_000, 'autorize-page'],
+    ['the start-up GET never answered', true, START_UP, 'never', 15_000, 'glavnaya-page'],
+    ['the session check never answered', true, CHECK, 'never', 30_000, 'autorize-page'],
+  ] as const;
+  for (const [name, stored, path, how, waitMs, shown] of cases) {
+    test(`${name}: the intro waits ${waitMs / 1000} s, then start-up goes on as after a failure`, async ({ page, stand, pageErrors: _e }) => {
+      if (stored) {
+        await start(page);
+        expect(await withApp(page, (a) => a.myHttpSolver.tryStartSession(false, '(916) 123-45-67', () => {}, () => {}, 'velmarin1'))).toBe(true);
+      }
+      if (how === 'late') await stand.fail({ path, delayMs: 20_000 });
+      else await page.route(`**/${path}`, () => {}); // held: no answer ever comes
+      await page.clock.install();
+      const sent = page.waitForRequest((r) => r.url().endsWith(path));
+      await page.goto('./');
+      await sent; // its time-out runs from here
+      await expect(page.getByTestId('app-intro')).toBeVisible();
+      await page.clock.fastForward(waitMs - 1000);
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('app-intro')).toBeVisible();
+      await page.clock.fastForward(1500);
+      await expect(page.getByTestId('app-intro')).toHaveCount(0);
+      await expect(page.getByTestId(shown)).toBeVisible();
+      if (shown === 'glavnaya-page') await expect(page.getByTestId('autorize-page')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a start with the server down', () => {
+  test('a stored session that cannot be checked gives one "Сервер временно недоступен" alert; the counters ask nothing until a login', async ({ page, stand, pageErrors: _e }) => {
+    await start(page);
+    expect(await withApp(page, (a) => a.myHttpSolver.tryStartSession(false, '(916) 123-45-67', () => {}, () => {}, 'velmarin1'))).toBe(true);
+    for (const base of ['lk', 'lk2'] as const) await stand.fail({ path: '*', base, status: 503 });
+    const before = (await stand.log()).length;
+    await page.reload();
+    await expect(page.getByTestId('autorize-page')).toBeVisible();
+    await expect(page.getByTestId('alert-text')).toHaveText('Сервер временно недоступен');
+    // The counters would have asked right after the main page's first build.
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('popup-card')).toHaveCount(1);
+    const asked = (await stand.log()).slice(before).map((e) => e.path);
+    expect(asked.filter((p) => /getPollsCount|checkNewNotify/.test(p))).toEqual([]);
+    await cardButtons(page).click();
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+    // The server is back and the resident logs in: now the counters ask.
+    await stand.clearFail();
+    await login(page, '9161234567', 'velmarin1');
+    await expect.poll(async () => (await stand.log()).filter((e) => /getPollsCount|checkNewNotify/.test(e.path)).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('an alert identical to one shown is not stacked; each caller gets its close; once closed it shows again', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    await removeLoginPlace(page);
+    await page.evaluate(() => {
+      const app = window.__velmarin!.app() as AnyApp;
+      (window as any).__closes = [];
+      for (let i = 0; i < 3; i++) app.showSimpleBottomAlert({ txt: 'Сервер временно недоступен' }).then((v: unknown) => (window as any).__closes.push(v));
+      app.showSimpleBottomAlert({ txt: 'Другой текст' });
+    });
+    await expect(page.getByTestId('popup-card')).toHaveCount(2);
+    await expect(page.getByTestId('alert-text')).toHaveText(['Сервер временно недоступен', 'Другой текст']);
+    await cardButtons(page).click(); // the top one
+    await expect(page.getByTestId('popup-card')).toHaveCount(1);
+    await cardButtons(page).click();
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__closes)).toEqual([null, null, null]);
+    await withApp(page, (a) => void a.showSimpleBottomAlert({ txt: 'Сервер временно недоступен' }));
+    await expect(page.getByTestId('alert-text')).toHaveText('Сервер временно недоступен');
+  });
+});
+
 test.describe('navigation and the temporary folder', () => {
   test('navigateTo leaves one route on contentStack, the old one removed only after the fade', async ({ page, stand: _s, pageErrors: _e }) => {
     await start(page);
@@ -162,6 +241,93 @@ test.describe('navigation and the temporary folder', () => {
         }),
     );
     expect(keys).toEqual(['/data/tempImgDirName']);
+  });
+});
+
+test.describe('pages whose code cannot be fetched', () => {
+  async function logIn(page: Page) {
+    await page.goto('./');
+    await login(page, '9161234567', 'velmarin1');
+    await expect(page.getByTestId('lic-card').first()).toBeVisible();
+  }
+  const tab = (page: Page, caption: string) => page.locator('[data-tab]', { hasText: caption });
+  const noConnection = async (page: Page) => {
+    await expect(page.getByTestId('alert-title')).toHaveText('Пропал Интернет');
+    await expect(page.getByTestId('popup-card')).toHaveCount(1);
+    await cardButtons(page).click();
+    await expect(page.getByTestId('popup-card')).toHaveCount(0);
+  };
+  /** Fails the first fetch of the chunk `name` as a lost network would; records every fetch of it. */
+  async function failFirstFetch(page: Page, name: string): Promise<string[]> {
+    const asked: string[] = [];
+    await page.route(new RegExp(`/assets/${name}-[^/]*\\.js(\\?.*)?$`), (r) => {
+      asked.push(new URL(r.request().url()).search);
+      return asked.length === 1 ? r.abort('internetdisconnected') : r.continue();
+    });
+    return asked;
+  }
+
+  test('offline, a tab tap shows the no-connection alert and the highlight stays; back online the next tap opens the page', async ({ page, context, stand: _s, pageErrors: _e }) => {
+    await logIn(page);
+    await context.setOffline(true);
+    await tab(page, 'Профиль').getByRole('button').click();
+    await noConnection(page);
+    await expect(page.getByTestId('profil-page')).toHaveCount(0);
+    await expect(tab(page, 'Главная')).toHaveAttribute('data-selected', '1');
+    await context.setOffline(false);
+    await tab(page, 'Профиль').getByRole('button').click();
+    await expect(page.getByTestId('profil-page')).toBeVisible();
+    await expect(tab(page, 'Профиль')).toHaveAttribute('data-selected', '1');
+  });
+
+  test('a chunk fetch that fails is not kept: the next tap fetches it again and the page opens', async ({ page, stand: _s, pageErrors: _e }) => {
+    await logIn(page);
+    const asked = await failFirstFetch(page, 'profil-page');
+    await tab(page, 'Профиль').getByRole('button').click();
+    await noConnection(page);
+    await expect(tab(page, 'Главная')).toHaveAttribute('data-selected', '1');
+    await tab(page, 'Профиль').getByRole('button').click();
+    await expect(page.getByTestId('profil-page')).toBeVisible();
+    expect(asked).toHaveLength(2);
+  });
+
+  test('a main page tile whose page code fails shows the no-connection alert; the next tap opens the list', async ({ page, stand: _s, pageErrors: _e }) => {
+    await logIn(page);
+    const asked = await failFirstFetch(page, 'news-list-page');
+    const newsTile = page.locator('[data-testid="tile"][data-tile="Новости УК"]').getByRole('button').last();
+    await newsTile.click();
+    await noConnection(page);
+    await newsTile.click();
+    await expect(page.locator('[data-testid="news-list-page"][data-kind="Новости УК"]')).toBeVisible();
+    expect(asked).toHaveLength(2);
+  });
+
+  // The news detail shares its chunk with the news lists: what the loader asks for is one module of it.
+  test('a pushed news item whose page code fails shows the no-connection alert; the next message opens it', async ({ page, stand: _s, pageErrors: _e }) => {
+    await logIn(page);
+    const asked = await failFirstFetch(page, 'news-detail-page');
+    const banner = page.getByTestId('push-banner');
+    await withApp(page, (a) => a.pushMsgTemp.addMessage('Новость', '', { news: '4101' }));
+    await banner.click();
+    await noConnection(page);
+    await expect(page.getByTestId('news-detail-page')).toHaveCount(0);
+    await withApp(page, (a) => a.pushMsgTemp.addMessage('Новость', '', { news: '4101' }));
+    await banner.click();
+    await expect(page.getByTestId('news-detail-page')).toBeVisible();
+    expect(asked).toHaveLength(2);
+  });
+
+  // Whatever chunk the login page's links come in: the first script fetched after the tap fails.
+  test('a login page link whose page code fails shows the no-connection alert; the next tap opens the page', async ({ page, stand: _s, pageErrors: _e }) => {
+    await page.goto('./');
+    await expect(page.getByTestId('autorize-page')).toBeVisible();
+    let failed = 0;
+    await page.route(/\/assets\/[^/]*\.js(\?.*)?$/, (r) => (failed++ === 0 ? r.abort('internetdisconnected') : r.continue()));
+    await page.getByText('Зарегистрироваться', { exact: true }).click();
+    await noConnection(page);
+    expect(failed).toBeGreaterThan(0);
+    await page.getByText('Зарегистрироваться', { exact: true }).click();
+    await expect(page.getByTestId('reg-page')).toBeVisible();
   });
 });
 
@@ -287,6 +453,20 @@ test.describe('push banners', () => {
 });
 
 test.describe('server HTML', () => {
+  test('a sanitiser whose fetch failed is fetched again: the HTML then shows as markup', async ({ page, stand: _s, pageErrors: _e }) => {
+    const asked: string[] = [];
+    await page.route(/\/assets\/purify[^/]*\.js(\?.*)?$/, (r) => {
+      asked.push(new URL(r.request().url()).search);
+      return asked.length === 1 ? r.abort('internetdisconnected') : r.continue();
+    });
+    await start(page);
+    await removeLoginPlace(page);
+    await expect.poll(() => asked.length).toBe(1);
+    await withApp(page, (a) => void a.showSimpleBottomAlert({ child: a.makeHTML('<p>Уважаемые <b>жители</b></p>') }));
+    await expect(page.getByTestId('html-view').locator('b')).toHaveText('жители');
+    expect(asked).toHaveLength(2);
+  });
+
   test('renders with no script, no onerror and no javascript: link active; allowed links open outside', async ({ page, context, stand: _s, pageErrors: _e }) => {
     await start(page);
     await removeLoginPlace(page);
@@ -319,5 +499,23 @@ test.describe('server HTML', () => {
     await outside.waitForURL('https://example.org/news');
     expect(await page.evaluate(() => (window as any).__opened)).toEqual(['https://example.org/news']);
     expect(page.url()).not.toContain('example.org');
+  });
+});
+
+test.describe('what ships', () => {
+  /** The script and page files of a build, with their text. */
+  async function scripts(dir: string): Promise<{ name: string; text: string }[]> {
+    const names = (await readdir(dir, { recursive: true })).filter((n) => /\.(m?js|html)$/.test(n));
+    return Promise.all(names.map(async (name) => ({ name, text: await readFile(join(dir, name), 'utf8') })));
+  }
+  const hooked = (files: { name: string; text: string }[]) => files.filter((f) => f.text.includes('__velmarin')).map((f) => f.name);
+
+  test('the production build carries no test hook; the browser tests\' build does', async () => {
+    const shipped = await scripts('dist').catch(() => []);
+    expect(shipped.length, 'dist/ holds a build: run `npm run build` first').toBeGreaterThan(0);
+    expect(hooked(shipped)).toEqual([]);
+    // The same scan finds the hooks where they are compiled in: it does look at the right thing.
+    const forTests = await scripts(process.env.VELMARIN_E2E_APP_DIST!);
+    expect(hooked(forTests).length).toBeGreaterThan(0);
   });
 });

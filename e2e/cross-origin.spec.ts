@@ -39,7 +39,8 @@ function buildApp(outDir: string, serversOrigin: string): Promise<void> {
     const child = spawn(BIN('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, VITE_COMPANY_SERVER: `${serversOrigin}/lk/`, VITE_SECOND_SERVER: `${serversOrigin}/lk2/` },
+      // With the tests' hooks compiled in, as in the build the other specs run against.
+      env: { ...process.env, VITE_COMPANY_SERVER: `${serversOrigin}/lk/`, VITE_SECOND_SERVER: `${serversOrigin}/lk2/`, VITE_E2E_HOOKS: '1' },
     });
     let err = '';
     child.stderr?.on('data', (d: Buffer) => (err += d.toString()));

@@ -112,7 +112,7 @@ test('a failed advert list shows the empty text, the alert and the button', asyn
   await expect(list.getByTestId('news-empty')).toHaveText('На данный момент\nнет новостей и объявления');
   await expect(list.getByText('Посмотреть еще 10')).toBeVisible();
 
-  // The button loads page 1 again; a cell opens the advert (no wait screen), its name as markup.
+  // The button loads page 1 again; a cell opens the advert (no wait screen), its name as plain text.
   await page.getByTestId('popup-card').getByRole('button').last().click();
   await expect(page.getByTestId('popup-card')).toHaveCount(0);
   await list.getByText('Посмотреть еще 10').click();

@@ -63,20 +63,19 @@ test('a new order: the change note calls as written, a cancel closes the order a
   await expect(page.locator(`[data-testid="order-cell"][data-id="${id}"] [data-testid="status-mark"]`)).toHaveText('Отменён');
 });
 
-test('a detail that fails keeps the circle, shows the alert, and the back key leaves', async ({ page, stand, pageErrors: _e }) => {
+test('a detail that fails shows one alert, says so under the back arrow, and the back key leaves', async ({ page, stand, pageErrors: _e }) => {
   await openOrders(page);
   await stand.fail({ path: DETAIL, status: 500, times: 2 });
   await card(page, 'Выполнен').first().click();
-  await expect(page.getByTestId('order-loading')).toBeVisible();
-  await expect(page.getByText('Сервер временно недоступен').first()).toBeVisible();
-  // The solver's alerts answer only their own button; then the back key closes the order.
+  await expect(page.getByText('Сервер временно недоступен')).toHaveCount(1);
+  await expect(page.getByTestId('order-failed')).toContainText('Не удалось показать заказ');
+  // After a failed detail no second request goes out: it would fail alike and stack a second alert.
   const popUps = () => page.evaluate(() => (window as any).__velmarin.app().popUpStack.routes.length as number);
-  await expect.poll(() => stand.log().then((l) => l.filter((e) => e.path === DETAIL).length)).toBe(2);
-  for (let n = await popUps(); n > 0; n--) {
-    await page.getByTestId('popup-card').last().getByText('OK', { exact: true }).click();
-    await expect.poll(popUps).toBe(n - 1);
-  }
+  await expect.poll(popUps).toBe(1);
+  expect((await stand.log()).filter((e) => e.path === DETAIL)).toHaveLength(1);
+  await page.getByTestId('popup-card').getByText('OK', { exact: true }).click();
+  await expect.poll(popUps).toBe(0);
   await backKey(page);
-  await expect(page.getByTestId('order-loading')).toHaveCount(0);
+  await expect(page.getByTestId('order-failed')).toHaveCount(0);
   await expect(page.getByTestId('orders-page')).toBeVisible();
 });

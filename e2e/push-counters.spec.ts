@@ -42,15 +42,18 @@ test('a message while the app is open shows its banner as text, and its tap open
   expect(pageErrors).toEqual([]);
 });
 
-test('a message with a badge key shows no banner; a tray tap opens its item; an odd id opens nothing', async ({ page, stand }) => {
+test('a message with a badge key shows no banner; a tray tap opens its item; an id the server does not know opens nothing', async ({ page, stand }) => {
   await logInAsA(page);
   const req = page.context().request;
   await sendPush(req, { title: 'Только счётчик', data: { badge: '1', news: '4101' } });
+  // Any id that is not empty is asked for, as text inside the JSON body; an unknown one opens nothing.
   await sendPush(req, { data: { news: '4101; drop' }, opened: true });
+  await expect.poll(async () => (await sentTo(stand, NEWS)).map((e) => e.body.id)).toEqual(['4101; drop']);
+  await expect(page.getByTestId('news-detail-page')).toHaveCount(0);
   await sendPush(req, { data: { news: '4102' }, opened: true });
   await expect(page.getByTestId('news-detail-page')).toBeVisible();
   await expect(page.getByTestId('push-banner')).toHaveCount(0);
-  expect((await sentTo(stand, NEWS)).map((e) => e.body.id)).toEqual(['4102']);
+  expect((await sentTo(stand, NEWS)).map((e) => e.body.id)).toEqual(['4101; drop', '4102']);
 });
 
 test('the counters show the stand-in counts after login; marking a notification read lowers the unread badge', async ({ page, stand }) => {

@@ -209,3 +209,30 @@ test.describe('quick pops', () => {
     });
   }
 });
+
+test.describe('a page whose build throws', () => {
+  for (const way of ['its back arrow', 'its button'] as const) {
+    test(`shows a message with a way back (${way}), logs once, and the page below stays usable`, async ({ page, pageErrors: _e }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /failed to build|^build of .* failed/.test(m.text())) errors.push(m.text());
+      });
+      await openHarness(page);
+      await page.evaluate(() => window.__harness!.pushBroken());
+      const failed = page.getByTestId('page-build-failed');
+      await expect(failed).toBeVisible();
+      await expect(failed.getByTestId('page-build-failed-text')).toHaveText('Не удалось показать страницу');
+      // Rebuilds of the whole tree (a keyboard report does one) build it again: still one log line.
+      await page.evaluate(() => window.__harness!.keyboardReport(false, 0));
+      await page.evaluate(() => window.__harness!.keyboardReport(false, 0));
+      expect(errors).toHaveLength(1);
+      const back = way === 'its back arrow' ? failed.getByLabel('Назад') : failed.getByRole('button').filter({ hasText: 'Назад' });
+      await back.click();
+      await expect(failed).toHaveCount(0);
+      await expect.poll(() => harnessStacks(page)).toMatchObject({ upper: 0, isLeaving: false });
+      await pageOf(page, 'base').getByText('tap', { exact: true }).click();
+      expect(errors).toHaveLength(1);
+      expect(await logged(page, 'tap')).toEqual(['base']);
+    });
+  }
+});

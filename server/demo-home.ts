@@ -64,7 +64,7 @@ export function seedNewsAndAdverts(state: StandState, now: Date): void {
     state.adverts.push({
       ID: String(id),
       DATE_CREATE: isoMsk(ago(now, i * 3 * DAY + 2 * HOUR)),
-      NAME: `<b>${title}</b>${i >= ADVERT_TITLES.length ? ' (повторно)' : ''}`,
+      NAME: `${title}${i >= ADVERT_TITLES.length ? ' (повторно)' : ''}`,
       PREVIEW_PICTURE: picture(state, 'adverts', id, title, i + 1),
       PREVIEW_TEXT: `<p>${title}.</p>`,
       DETAIL_TEXT:

@@ -1,15 +1,18 @@
 // Demo market: catalogue sections and services of partner companies, pay systems, and the
 // paid orders (with their details) that the resident placed earlier.
-import { makeSvgCard, PALETTE } from './pictures';
+import { PALETTE } from './pictures';
 import type { Json, Rec, SectionCatalog, StandState } from './state';
 import { ago, DAY, dateMsk, HOUR, isoMsk } from './time';
 
 type Svc = [crmId: number, catId: string, catName: string, name: string, units: string, price: Json, description: string];
 
+/** What a section's picture shows. */
+type Motif = 'cleaning' | 'repair' | 'water' | 'handyman' | 'other';
+
 interface SectionSeed {
   id: number;
   name: string;
-  picture: boolean;
+  motif: Motif;
   catalog: Omit<SectionCatalog, 'items'>;
   type: number;
   services: Svc[];
@@ -21,7 +24,7 @@ const SECTIONS: SectionSeed[] = [
   {
     id: 1292,
     name: 'Клининг',
-    picture: true,
+    motif: 'cleaning',
     catalog: { partnerName: 'ООО «Чистый дом»', partnerINN: '7701234567', sectionType: 0 },
     type: 1,
     services: [
@@ -34,7 +37,7 @@ const SECTIONS: SectionSeed[] = [
   {
     id: 1293,
     name: 'РЕМОНТ И ОТДЕЛКА',
-    picture: true,
+    motif: 'repair',
     catalog: { partnerName: 'ИП Кузнецов А. В.', sectionType: 0 },
     type: 1,
     services: [
@@ -47,7 +50,7 @@ const SECTIONS: SectionSeed[] = [
   {
     id: 1294,
     name: 'Доставка воды',
-    picture: false,
+    motif: 'water',
     catalog: { partnerName: 'ООО «Родник»', partnerINN: '5047000111', sectionType: 1 },
     type: 2,
     services: [
@@ -59,7 +62,7 @@ const SECTIONS: SectionSeed[] = [
   {
     id: 1295,
     name: 'Мастер на час',
-    picture: true,
+    motif: 'handyman',
     catalog: { sectionType: 0 },
     type: 1,
     services: [
@@ -70,20 +73,70 @@ const SECTIONS: SectionSeed[] = [
   {
     id: 1300,
     name: 'Прочие услуги',
-    picture: false,
+    motif: 'other',
     catalog: { partnerName: 'ООО «Сервис+»', partnerINN: '7700000000', sectionType: 0 },
     type: 1,
     services: [],
   },
 ];
 
+/** The drawing of each motif, in the lower right of a 400 x 400 square (the tile's caption sits top left). */
+const MOTIFS: Record<Motif, (accent: string, ink: string) => string> = {
+  // A bucket with a mop and sparkles.
+  cleaning: (a, ink) => `
+  <path d="M200 250 H330 L312 360 H218 Z" fill="${ink}" opacity="0.9"/>
+  <path d="M214 250 A52 30 0 0 1 316 250" fill="none" stroke="${ink}" stroke-width="10" opacity="0.9"/>
+  <path d="M300 120 L268 300" stroke="${a}" stroke-width="14" stroke-linecap="round"/>
+  <path d="M252 296 H292 L300 330 H244 Z" fill="${a}"/>
+  <path d="M150 170 L160 200 L190 210 L160 220 L150 250 L140 220 L110 210 L140 200 Z" fill="${ink}"/>
+  <path d="M350 80 L356 98 L374 104 L356 110 L350 128 L344 110 L326 104 L344 98 Z" fill="${ink}" opacity="0.8"/>`,
+  // A paint roller over a freshly painted wall.
+  repair: (a, ink) => `
+  <rect x="120" y="230" width="240" height="130" rx="12" fill="${a}" opacity="0.75"/>
+  <rect x="190" y="120" width="150" height="50" rx="14" fill="${ink}"/>
+  <path d="M340 145 H368 V200 H270 V230" fill="none" stroke="${ink}" stroke-width="12" stroke-linejoin="round"/>
+  <rect x="256" y="228" width="28" height="96" rx="10" fill="${ink}"/>`,
+  // A water cooler bottle with drops.
+  water: (a, ink) => `
+  <path d="M250 110 H290 V140 C340 150 350 180 350 220 V330 A30 30 0 0 1 320 360 H220 A30 30 0 0 1 190 330 V220 C190 180 200 150 250 140 Z" fill="${ink}" opacity="0.9"/>
+  <path d="M200 250 H340 V330 A22 22 0 0 1 318 352 H222 A22 22 0 0 1 200 330 Z" fill="${a}" opacity="0.8"/>
+  <path d="M130 200 C118 220 110 232 110 244 A20 20 0 0 0 150 244 C150 232 142 220 130 200 Z" fill="${ink}"/>
+  <path d="M150 290 C142 303 136 311 136 319 A14 14 0 0 0 164 319 C164 311 158 303 150 290 Z" fill="${ink}" opacity="0.8"/>`,
+  // A hammer and a wrench crossed.
+  handyman: (a, ink) => `
+  <path d="M170 340 L320 190" stroke="${ink}" stroke-width="22" stroke-linecap="round"/>
+  <path d="M290 140 L360 210 L330 240 L260 170 Z" fill="${ink}"/>
+  <path d="M180 190 L330 340" stroke="${a}" stroke-width="22" stroke-linecap="round"/>
+  <circle cx="165" cy="175" r="34" fill="${a}"/>
+  <circle cx="165" cy="175" r="12" fill="${ink}"/>`,
+  // Four rounded tiles, one of them lit.
+  other: (a, ink) => `
+  <rect x="170" y="170" width="80" height="80" rx="20" fill="${ink}" opacity="0.9"/>
+  <rect x="270" y="170" width="80" height="80" rx="20" fill="${a}"/>
+  <rect x="170" y="270" width="80" height="80" rx="20" fill="${ink}" opacity="0.7"/>
+  <rect x="270" y="270" width="80" height="80" rx="20" fill="${ink}" opacity="0.9"/>`,
+};
+
+/**
+ * A section's picture: plain artwork on a light tint of its colour, no words. The tile writes the
+ * section's name over its top left in dark text, which a light picture keeps readable.
+ */
+export function makeSectionArt(motif: Motif, ink: string, accent: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  <rect width="400" height="400" fill="#ffffff"/>
+  <rect width="400" height="400" fill="${ink}" opacity="0.1"/>
+  <circle cx="400" cy="400" r="250" fill="${ink}" opacity="0.07"/>
+  <circle cx="400" cy="400" r="170" fill="${ink}" opacity="0.07"/>${MOTIFS[motif](accent, ink)}
+</svg>
+`;
+}
+
 export function seedMarket(state: StandState): void {
   SECTIONS.forEach((s, i) => {
-    const file = s.picture ? `upload/market/sections/${s.id}.svg` : '';
-    if (file) {
-      const [bg, accent] = PALETTE[i % PALETTE.length];
-      state.uploads.set(file, { contentType: 'image/svg+xml; charset=utf-8', bytes: Buffer.from(makeSvgCard(s.name, 'Маркетплейс', bg, accent)) });
-    }
+    const file = `upload/market/sections/${s.id}.svg`;
+    const [bg, accent] = PALETTE[i % PALETTE.length];
+    state.uploads.set(file, { contentType: 'image/svg+xml; charset=utf-8', bytes: Buffer.from(makeSectionArt(s.motif, bg, accent)) });
     state.sections.push({ UF_NAME: s.name, UF_FILE: file, UF_CRM_ID: String(s.id) });
     state.catalog.set(s.id, {
       ...s.catalog,

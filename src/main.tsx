@@ -11,6 +11,7 @@ import { generalApp } from './engine/general/general-app';
 import { setAppParts } from './app/core/app-parts';
 import { loadPurifier } from './app/core/html';
 import { afterFirstPaint } from './platform/perf-marks';
+import { isChunkLoadError } from './app/core/chunk-loader';
 import { AutorizePage } from './app/pages/auth/autorize-page';
 import { homeParts } from './app/pages/home/home-parts';
 import { MyEnterTextPage } from './app/ui/parts/my-enter-text-page';
@@ -18,13 +19,24 @@ import { loadNewsPushOpeners, loadNewZaiavkiDetailPage, loadOpenOrderDetail } fr
 
 declare global {
   interface Window {
-    /** For the browser tests: the running application object. */
+    /** For the browser tests only (see below): the running application object. */
     __velmarin?: { app: () => unknown };
   }
 }
 
 window.addEventListener('error', (e) => console.error('uncaught error', e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => console.error('unhandled rejection', e.reason));
+
+/** A push opener's chunk, or null (with the no-connection alert) when it could not be fetched. */
+async function pushChunk<T>(app: MyApp, load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load();
+  } catch (e) {
+    if (!isChunkLoadError(e)) throw e;
+    app.onPageLoadFailed(e);
+    return null;
+  }
+}
 
 async function main(): Promise<void> {
   installEngineTextStyles();
@@ -33,15 +45,15 @@ async function main(): Promise<void> {
   setAppParts({ makeEnterTextPage: (_app, builder) => MyEnterTextPage.create(builder) });
   setAppParts({
     // The detail pages load with their areas' chunks on first use; a chunk that cannot be fetched
-    // opens nothing (the factory throws inside `navigateAbove`, the others log).
+    // opens nothing and shows the no-connection alert (the next message tried fetches it again).
     pushOpeners: {
-      goToNewsWithNotifire: async (app, data) => (await loadNewsPushOpeners()).goToNewsWithNotifire(app, data),
-      goToAdvertWithNotifire: async (app, data) => (await loadNewsPushOpeners()).goToAdvertWithNotifire(app, data),
+      goToNewsWithNotifire: async (app, data) => (await pushChunk(app, loadNewsPushOpeners))?.goToNewsWithNotifire(app, data),
+      goToAdvertWithNotifire: async (app, data) => (await pushChunk(app, loadNewsPushOpeners))?.goToAdvertWithNotifire(app, data),
       makeRequestDetailPage: async (_app, record) => (await loadNewZaiavkiDetailPage())(record, null),
       openOrderDetail: (app, record) =>
-        loadOpenOrderDetail()
+        pushChunk(app, loadOpenOrderDetail)
           .then((open) => {
-            if (app.isLive) open(app, record, null);
+            if (open && app.isLive) open(app, record, null);
           })
           .catch((e: unknown) => console.error('opening a paid order failed', e)),
     },
@@ -52,7 +64,9 @@ async function main(): Promise<void> {
   const frame = new MyGeneralApp(() => MyApp.create());
   frame.introWidget = <AppIntro key="intro" frame={frame} />;
   platform.backKey.onBack(() => frame.onWillPop());
-  window.__velmarin = { app: () => generalApp().currentApp };
+  // The browser tests' hook is compiled into their own build of the app only (the e2e global set-up
+  // sets the flag); what ships never hands the application object, with its session, to a page script.
+  if (import.meta.env.VITE_E2E_HOOKS) window.__velmarin = { app: () => generalApp().currentApp };
   render(<_FirstWidget frame={frame} />, document.getElementById('root')!);
   // The HTML sanitiser is fetched once the first page is on screen, off the start-up path.
   afterFirstPaint(() => void loadPurifier());

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SECOND_SERVER?: string;
   /** The login that selects the second server. */
   readonly VITE_DEMO_LOGIN?: string;
+  /** Set only for the browser tests' build: compiles in their hooks (`window.__velmarin`...). */
+  readonly VITE_E2E_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -31,6 +31,8 @@ export interface Harness {
   /** Texts handed to the text entry's submit callback, in order. */
   submitted: string[];
   push(kind: PushKind): Promise<void>;
+  /** Pushes (with a fade) a page whose build throws. */
+  pushBroken(): Promise<void>;
   openTextEntry(): void;
   /** Route counts of the stacks above the base page, and whether a route of them is leaving. */
   stacks(): { upper: number; textEntry: number; isLeaving: boolean };
@@ -100,6 +102,14 @@ class TestPage extends PageBuilder {
   }
 }
 
+/** A page whose build throws, as one fed with a record of the wrong shape would. */
+class BrokenPage extends PageBuilder {
+  override makeWidget(): View {
+    const items = null as unknown as { name: string }[];
+    return <div>{items.map((i) => i.name)}</div>;
+  }
+}
+
 /** The application's text-entry page, noting every close it is asked for. */
 class NotedEnterTextPage extends MyEnterTextPage {
   override close(): void {
@@ -157,6 +167,9 @@ const harness: Harness = {
       await upper.push(RouteBuilder.create(page, OpacityTrans.create(), { hasShow: kind === 'shown' }));
     }
     note('pushed', name);
+  },
+  async pushBroken() {
+    await app().upper!.push(RouteBuilder.create(BrokenPage.create(), OpacityTrans.create()));
   },
   openTextEntry() {
     const input = TextReceiverOKCANCELBuilder.create();

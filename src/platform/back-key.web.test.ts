@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window as HappyWindow } from 'happy-dom';
 import { createWebBackKey } from './back-key.web';
 
@@ -19,6 +19,8 @@ function setup(handler: () => Promise<boolean>) {
 }
 
 describe('web back key', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each([
     ['false', async () => false, false],
     ['true', async () => true, true],
@@ -34,6 +36,7 @@ describe('web back key', () => {
   });
 
   it('answers the test hook with the handler, errors as false', async () => {
+    vi.stubEnv('VITE_E2E_HOOKS', '1'); // the browser tests' build
     const { win, off } = setup(vi.fn(async () => true));
     expect(await win.__velmarinBack?.()).toBe(true);
     off();
@@ -42,5 +45,11 @@ describe('web back key', () => {
       throw new Error('boom');
     });
     expect(await win.__velmarinBack?.()).toBe(false);
+  });
+
+  it('gives no test hook outside the browser tests\' build', () => {
+    const { win, off } = setup(vi.fn(async () => true));
+    expect(win.__velmarinBack).toBeUndefined();
+    off();
   });
 });

@@ -6,7 +6,8 @@ declare global {
   interface Window {
     /**
      * Presses the system back key for browser tests: asks the registered handler without
-     * touching the history and resolves to its answer (true: the app would be left).
+     * touching the history and resolves to its answer (true: the app would be left). Only in the
+     * browser tests' build of the app.
      */
     __velmarinBack?: () => Promise<boolean>;
   }
@@ -59,7 +60,7 @@ export function createWebBackKey(win: Window = window) {
     // need two presses to leave.
     if ((win.history.state as Record<string, unknown> | null)?.[MARKER] !== true) pushEntry();
     win.addEventListener('popstate', onPopState);
-    win.__velmarinBack = () => slot.ask();
+    if (import.meta.env.VITE_E2E_HOOKS) win.__velmarinBack = () => slot.ask();
   };
 
   return {

@@ -9,6 +9,7 @@ import type { DOMPurify } from 'dompurify';
 import type { View } from '../../engine/builders/primal-builder';
 import { platform } from '../../platform';
 import { breakLongWords, breakLongWordsIn } from './long-words';
+import { chunk } from './chunk-loader';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -52,15 +53,17 @@ function hasActiveContent(html: string): boolean {
 }
 
 let purifier: DOMPurify | null = null;
+/** A fetch that failed is not kept: a later call fetches the sanitiser again. */
+const fetchPurifier = chunk(() => import('dompurify'), (m) => m.default);
 let purifierLoad: Promise<void> | null = null;
 const onPurifierReady = new Set<() => void>();
 
 /** Fetches the sanitiser once; resolves when it is ready. A failed fetch is logged and may be
  *  retried by a later call; meanwhile server HTML stays plain text. */
 export function loadPurifier(): Promise<void> {
-  purifierLoad ??= import('dompurify').then(
-    (m) => {
-      purifier = m.default;
+  purifierLoad ??= fetchPurifier().then(
+    (loaded) => {
+      purifier = loaded;
       for (const cb of [...onPurifierReady]) cb();
     },
     (e: unknown) => {

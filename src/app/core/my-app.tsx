@@ -25,6 +25,7 @@ import { MyBottomBarRouteStackBuilder, MyPopUpRouteStackBuilder, MyRouteStackBui
 import { StaticFunc } from './static-func';
 import { UserData } from './user-data';
 import { BasketNew } from './basket-new';
+import { isChunkLoadError } from './chunk-loader';
 import { NewOprosCounterConnector, UnreadNotifireConnector } from '../ui/counters/counter-badges';
 import { licIsReady, refreshNewPolls, refreshUnreadCount } from '../ui/counters/counter-refresh';
 
@@ -48,7 +49,9 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   hasFirebaseIni = false;
   hasGlavnayaFirstBuild = false;
   staticFunc: StaticFunc | null = null;
-  hasSession = false;
+  private _hasSession = false;
+  /** A session check of the start failed: the counters wait for a confirmed session. */
+  private countersHeld = false;
   basketPageOpen = false;
   /** Set once by `ini` (step 8). */
   basketNew!: BasketNew;
@@ -69,6 +72,21 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   /** Listeners of later services (push messages) to drop at the reset. */
   readonly disposers: (() => void)[] = [];
   private exitQuestion: Promise<boolean> | null = null;
+
+  /** The stored session was confirmed by a session check, or a login succeeded. */
+  get hasSession(): boolean {
+    return this._hasSession;
+  }
+
+  set hasSession(v: boolean) {
+    this._hasSession = v;
+    // The counters held back after a failed check run once a session is confirmed (the login's
+    // storing of the session asked for them a moment before).
+    if (v && this.countersHeld) {
+      this.countersHeld = false;
+      this.updOprosAndCountNewNotifire();
+    }
+  }
 
   /** False once this object has been reset or another one has taken its place: its late callbacks
    *  then show nothing and send nothing. */
@@ -110,6 +128,7 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     // 10. The stored session is checked only online.
     const isOnline = hasGeneralApp() ? await generalApp().hasInternetEnable() : true;
     const sessionOk = isOnline ? await this.myHttpSolver.tryCheckSession() : false;
+    if (isOnline && !sessionOk) this.countersHeld = true;
     // 11. The bottom bar.
     this.createBottomBar();
     // 12.-13. The window's stacks (made with the window) get their first pages.
@@ -207,13 +226,25 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
 
   // ---- navigation -------------------------------------------------------------------------
 
-  /** Awaits the factory; a factory that fails or gives nothing leaves the current page in place. */
+  /** Awaits the factory; a factory that fails or gives nothing leaves the current page in place. A
+   *  page whose code could not be fetched says so with the no-connection alert. */
   private async makePage(factory: PageFactory): Promise<PageLike | null> {
     try {
       return (await factory()) ?? null;
     } catch (e) {
-      console.error('a page factory failed; the current page stays', e);
+      this.onPageLoadFailed(e);
       return null;
+    }
+  }
+
+  /** A page that could not be opened: the no-connection alert when its code could not be fetched
+   *  (the next try fetches it again), else only the log. */
+  onPageLoadFailed(e: unknown): void {
+    if (isChunkLoadError(e)) {
+      console.warn('the code of a page could not be fetched', e);
+      this.showAlertNoInternet();
+    } else {
+      console.error('a page factory failed; the current page stays', e);
     }
   }
 
@@ -288,6 +319,9 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   async onWillPop(): Promise<boolean> {
     if (!this.isLive || !this.wnd) return false;
     const w = this.wnd;
+    // The wait screen takes every tap, and the back key too: asked now, the exit question would
+    // stay over the page that the wait ends in.
+    if (w.waitScreen.isShow) return false;
     const textEntry = w.textEntryStack.routes.at(-1);
     if (textEntry) {
       if (hasGeneralApp()) generalApp().clearFocus();
@@ -315,10 +349,23 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
 
   // ---- alerts -----------------------------------------------------------------------------
 
-  /** Shows the alert without waiting for it; the result resolves when it has closed (null without an answer). */
+  /** Plain text alerts on screen, by their text, with what they resolve to. */
+  private shownTextAlerts = new Map<string, Promise<unknown>>();
+
+  /** Shows the alert without waiting for it; the result resolves when it has closed (null without an
+   *  answer). A plain text alert (text and "OK" only) identical to one still shown is not stacked over
+   *  it: several failures reported alike show one alert, and every caller gets its close. */
   showSimpleBottomAlert(opts: SimpleBottomAlertOptions = {}): Promise<unknown> {
     if (!this.isLive) return Promise.resolve(null);
-    return showSimpleBottomAlert(this, opts);
+    const plain = opts.txt && !opts.buttons && !opts.child && !opts.onTap ? opts.txt : null;
+    if (plain === null) return showSimpleBottomAlert(this, opts);
+    const shown = this.shownTextAlerts.get(plain);
+    if (shown) return shown;
+    const closed = showSimpleBottomAlert(this, opts).finally(() => {
+      if (this.shownTextAlerts.get(plain) === closed) this.shownTextAlerts.delete(plain);
+    });
+    this.shownTextAlerts.set(plain, closed);
+    return closed;
   }
 
   showAlertNoInternet(): void {
@@ -367,8 +414,11 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     if (this.mayRefreshCounters()) this._hasWaitProcessUpdNewOpros?.setProcess();
   }
 
+  // After a failed session check at the start the counters also wait for a confirmed session (the
+  // rule names only the online flag and the account): their requests could only fail the same
+  // way, each with its own alert stacked over the first, while the login page stands over all.
   private mayRefreshCounters(): boolean {
-    return hasGeneralApp() && generalApp().isOnline && this.hasLicIsReady();
+    return hasGeneralApp() && generalApp().isOnline && !this.countersHeld && this.hasLicIsReady();
   }
 
   /** Accounts exist and the active one is active and has the base services. */

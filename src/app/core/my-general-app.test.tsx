@@ -13,6 +13,7 @@ vi.mock('../../platform', () => ({
 
 import { MyGeneralApp } from './my-general-app';
 import { AppBuilder } from '../../engine/general/app-builder';
+import { PrimalObject } from '../../engine/builders/primal-object';
 
 class FakeApp extends AppBuilder {
   static log: string[] = [];
@@ -121,5 +122,28 @@ describe('the frame start and resets', () => {
     expect(await frame.hasInternetEnable()).toBe(online);
     expect(frame.isOnline).toBe(online);
     kinds.value = ['wifi'];
+  });
+});
+
+describe('the application object binding', () => {
+  class BindingApp extends FakeApp {
+    /** Made by the constructor, before the frame has stored the object. */
+    part = new PrimalObject();
+  }
+
+  it('a new application object binds itself and becomes current, so what it and its start make belongs to it, also after a reset', async () => {
+    frame = new MyGeneralApp(() => BindingApp.create());
+    await frame.startApp(() => frame!.onIntroDone());
+    const first = frame.currentApp as BindingApp;
+    expect(first._app).toBe(first);
+    expect(first.part._app).toBe(first);
+    expect(new PrimalObject()._app).toBe(first);
+
+    await frame.resetThisApp();
+    const second = frame.currentApp as BindingApp;
+    expect(second).not.toBe(first);
+    expect(second._app).toBe(second);
+    expect(second.part._app).toBe(second);
+    expect(new PrimalObject()._app).toBe(second);
   });
 });

@@ -79,10 +79,11 @@ describe('which key of a message decides', () => {
   it.each([
     ['appeal before order', { appeal: '5', order: '7' }, 'appeal'],
     ['an empty appeal is skipped', { appeal: '', news: '4101' }, 'news'],
-    ['the text "null" counts as empty', { appeal: 'null', advert: '9' }, 'advert'],
+    ['a null appeal is skipped', { appeal: null, advert: '9' }, 'advert'],
     ['a number value', { news: 4101 }, 'news'],
-    ['an id that is not plain digits names nothing', { news: '4101; drop', link: 'x' }, null],
-    ['a path as an id names nothing', { order: '../1' }, null],
+    ['an id that is not digits decides too', { news: 'n3', link: 'x' }, 'news'],
+    ['a blank is a text that is not empty', { appeal: ' ', order: '7' }, 'appeal'],
+    ['a map names no item', { appeal: { id: 1 }, order: '7' }, 'order'],
     ['only unnamed keys', { link: 'https://x', badge: '1' }, null],
     ['not a map', ['news', '1'], null],
   ])('%s', (_what, data, key) => {
@@ -99,8 +100,8 @@ describe('which key of a message decides', () => {
     expect(isFreeRequest({ PRICE: price } as JsonMap)).toBe(free);
   });
 
-  it('reads ids strictly', () => {
-    expect([pushIdOf(' 12 '), pushIdOf('1e3'), pushIdOf(12.5), pushIdOf(true)]).toEqual(['12', null, null, null]);
+  it('takes any value that is not null and not empty as text, as it is', () => {
+    expect([pushIdOf(' 12 '), pushIdOf('n3'), pushIdOf(12.5), pushIdOf(''), pushIdOf(null), pushIdOf([])]).toEqual([' 12 ', 'n3', '12.5', null, null, null]);
   });
 });
 

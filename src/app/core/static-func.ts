@@ -1,6 +1,6 @@
 // The navigation object of the application object: opens the item a push message (or a
-// notification log entry) names. Only the four routing keys are read, and only an id of plain
-// digits is used; what opens is a detail page fed with the server's record, never the message.
+// notification log entry) names. Only the four routing keys are read, each value as text; what
+// opens is a detail page fed with the server's record, never the message.
 // The detail pages live above app/core: the entry point hands them in (`AppParts::pushOpeners`);
 // one not handed in opens nothing.
 import { MyAppPointer, PrimalObject } from '../../engine/builders/primal-object';
@@ -24,20 +24,26 @@ export interface PushOpeners {
   /** Pushes a paid order's detail with that record (no list page behind it, initialised) on
    *  `fullScreenStack` with a 200 ms fade, the back key closing it; not awaited. */
   openOrderDetail(app: MyApp, record: JsonMap): unknown;
-  /** Fetch and open a news item (under the wait screen); `data.news` holds a checked id. */
+  /** Fetch and open a news item (under the wait screen); `data.news` holds the id as text. */
   goToNewsWithNotifire(app: MyApp, data: PushPayload): Promise<void>;
-  /** Fetch and open an advert; `data.advert` holds a checked id. */
+  /** Fetch and open an advert; `data.advert` holds the id as text. */
   goToAdvertWithNotifire(app: MyApp, data: PushPayload): Promise<void>;
 }
 
-const ID_RE = /^\d{1,18}$/;
-
-/** The id a routing value names: plain digits (a number or a text), else none. The text "null",
- *  an empty value or anything else the server could be fooled by counts as no id. */
+/**
+ * The id a routing value names: its text form, when the value is not null and that text is not
+ * empty (a news item "n3" opens). The id only travels as a text inside a JSON body, so a narrower
+ * rule (digits only) would guard nothing and would drop items the company names otherwise. A map
+ * or a list names no item.
+ */
 export function pushIdOf(value: unknown): string | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const s = String(value).trim();
-  return ID_RE.test(s) ? s : null;
+  if (value === null || value === undefined) return null;
+  let s: string;
+  if (typeof value === 'string') s = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) s = String(value);
+  else if (typeof value === 'boolean') s = String(value);
+  else return null;
+  return s !== '' ? s : null;
 }
 
 /** The first routing key with a usable id. */

@@ -16,6 +16,7 @@ type NumberText = string | number | null | undefined;
  */
 export function toDec(value: NumberText): string {
   const text = String(value ?? '');
+  // "-123" keeps its minus beside its digits: grouped as a digit it would stand apart as "-  123".
   if (text.startsWith('-')) return '-' + groupThousands(text.slice(1));
   return groupThousands(text);
 }

@@ -22,6 +22,7 @@ function credential(v: unknown): string | null {
 }
 
 /** Whether a session map holds both credentials: only such a map can carry later requests. */
+// A map without `LOGIN` or `PASSWORD` is not stored: it would replace a working session by a dead one.
 export function hasLoginPassword(map: unknown): map is JsonMap {
   return isJsonMap(map) && credential(map.LOGIN) !== null && credential(map.PASSWORD) !== null;
 }

@@ -1,8 +1,10 @@
 // Where each page opened from the main page and the bottom bar lives: one loader per page, so a page
 // that replaces its stand-in changes only its own line. Each loader is a dynamic import, so the
 // bundler puts the page's area in its own chunk, fetched the first time that page opens (then
-// cached by the module loader). A loader that fails (chunk not reachable) rejects: the openers
-// await it inside their page factories, where a throw leaves the current page shown.
+// cached by the module loader). A loader that fails (chunk not reachable) rejects with a
+// `ChunkLoadError` and is tried afresh at its next call: the openers await it inside their page
+// factories, where that failure shows the no-connection alert and leaves the current page shown.
+import { chunk } from '../core/chunk-loader';
 export type { ZaiavkiPage } from './requests/zaiavki-page';
 export type { UvedomleniePage } from './notifications/uvedomlenie-page';
 export type { ProfilPage } from './account/profil-page';
@@ -16,21 +18,21 @@ export type { ZaiavkiPayPage } from './orders/zaiavki-pay-page';
 export type { NewsPage, ObiavaPage } from './news/news-list-page';
 export type { AddLicForUserMobPage } from './account/add-lic-for-user-mob-page';
 
-export const loadZaiavkiPage = () => import('./requests/zaiavki-page').then((m) => m.ZaiavkiPage);
-export const loadUvedomleniePage = () => import('./notifications/uvedomlenie-page').then((m) => m.UvedomleniePage);
-export const loadProfilPage = () => import('./account/profil-page').then((m) => m.ProfilPage);
-export const loadNewObrashenie = () => import('./requests/new/new-obrashenie').then((m) => m.NewObrashenie);
-export const loadNachPage = () => import('./charges/nach-page').then((m) => m.NachPage);
-export const loadSchetchicPage = () => import('./meters/schetchic-page').then((m) => m.SchetchicPage);
-export const loadCameraPage = () => import('./cameras/camera-page').then((m) => m.CameraPage);
-export const loadOprosPage = () => import('./polls/opros-page').then((m) => m.OprosPage);
-export const loadSectionPageNormal = () => import('./market/section-page-normal').then((m) => m.SectionPageNormal);
-export const loadZaiavkiPayPage = () => import('./orders/zaiavki-pay-page').then((m) => m.ZaiavkiPayPage);
-export const loadNewsPage = () => import('./news/news-list-page').then((m) => m.NewsPage);
-export const loadObiavaPage = () => import('./news/news-list-page').then((m) => m.ObiavaPage);
-export const loadAddLicForUserMobPage = () => import('./account/add-lic-for-user-mob-page').then((m) => m.AddLicForUserMobPage);
+export const loadZaiavkiPage = chunk(() => import('./requests/zaiavki-page'), (m) => m.ZaiavkiPage);
+export const loadUvedomleniePage = chunk(() => import('./notifications/uvedomlenie-page'), (m) => m.UvedomleniePage);
+export const loadProfilPage = chunk(() => import('./account/profil-page'), (m) => m.ProfilPage);
+export const loadNewObrashenie = chunk(() => import('./requests/new/new-obrashenie'), (m) => m.NewObrashenie);
+export const loadNachPage = chunk(() => import('./charges/nach-page'), (m) => m.NachPage);
+export const loadSchetchicPage = chunk(() => import('./meters/schetchic-page'), (m) => m.SchetchicPage);
+export const loadCameraPage = chunk(() => import('./cameras/camera-page'), (m) => m.CameraPage);
+export const loadOprosPage = chunk(() => import('./polls/opros-page'), (m) => m.OprosPage);
+export const loadSectionPageNormal = chunk(() => import('./market/section-page-normal'), (m) => m.SectionPageNormal);
+export const loadZaiavkiPayPage = chunk(() => import('./orders/zaiavki-pay-page'), (m) => m.ZaiavkiPayPage);
+export const loadNewsPage = chunk(() => import('./news/news-list-page'), (m) => m.NewsPage);
+export const loadObiavaPage = chunk(() => import('./news/news-list-page'), (m) => m.ObiavaPage);
+export const loadAddLicForUserMobPage = chunk(() => import('./account/add-lic-for-user-mob-page'), (m) => m.AddLicForUserMobPage);
 
 /** The openers of items named by push messages (and notification log entries). */
-export const loadNewsPushOpeners = () => import('./news/news-detail-page').then((m) => m.newsPushOpeners);
-export const loadNewZaiavkiDetailPage = () => import('./requests/zaiavki-detail-page').then((m) => m.newZaiavkiDetailPage);
-export const loadOpenOrderDetail = () => import('./orders/open-order').then((m) => m.openOrderDetail);
+export const loadNewsPushOpeners = chunk(() => import('./news/news-detail-page'), (m) => m.newsPushOpeners);
+export const loadNewZaiavkiDetailPage = chunk(() => import('./requests/zaiavki-detail-page'), (m) => m.newZaiavkiDetailPage);
+export const loadOpenOrderDetail = chunk(() => import('./orders/open-order'), (m) => m.openOrderDetail);

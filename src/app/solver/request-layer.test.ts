@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegisterSolver } from './my-http-solver';
 import { companyServerBase, secondServerBase } from './settings';
 import { FakeServer, logIn, settle, startRig, useFakeClock, type Rig, type TestApp } from './test-kit';
+import { REQUEST_TIMEOUT_MS, START_UP_TIMEOUT_MS } from '../../engine/solver/http-solver';
 
 let rig: Rig | null = null;
 afterEach(async () => {
@@ -184,7 +185,7 @@ describe('the start-up GET', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 
-  it('holds the start no longer than the client time-out', async () => {
+  it('holds the start no longer than its own time-out, shorter than the client one', async () => {
     useFakeClock();
     const server = new FakeServer().on('appMetricaAgreement.ajax.php', 'hang');
     let isStarted = false;
@@ -194,7 +195,8 @@ describe('the start-up GET', () => {
     });
     await settle(); // the database opens, the GET goes out
     expect(server.sent.at(-1)?.url).toContain('appMetricaAgreement');
-    await vi.advanceTimersByTimeAsync(29_999);
+    expect(START_UP_TIMEOUT_MS).toBeLessThan(REQUEST_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(START_UP_TIMEOUT_MS - 1);
     await settle();
     expect(isStarted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -30,6 +30,7 @@ const used: [number, string][] = [
   [0xe920, 'order cancel, basket trash'],
   [0xe921, 'intro logo'],
   [0xe922, 'intro spinner'],
+  [0xe923, 'profile header: options'],
 ];
 
 const ARGS: Record<string, number> = { M: 2, L: 2, T: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, A: 7, Z: 0 };

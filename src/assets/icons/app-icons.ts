@@ -83,6 +83,8 @@ export const AppIconCode = {
   logo: 0xe921,
   /** The intro spinner (turned by its view): an open ring. */
   spinner: 0xe922,
+  /** The profile header's options: three dots, one above the other. */
+  more: 0xe923,
 } as const;
 
 const C = AppIconCode;
@@ -128,13 +130,18 @@ export const appIcons: ReadonlyMap<number, AppIconShape> = new Map<number, AppIc
     {
       viewBox: GRID,
       parts: [
-        // Roof, walls, a chimney; the door and the attic window are holes.
+        // Roof, walls and a chimney; a round window in the middle of the glyph and the door are
+        // holes. The intro turns its ring (U+E922, 36 px over this glyph at 90 px) in that window,
+        // so the window must hold the whole ring: its radius 5.4 here is 20.25 px at 90 px, the
+        // ring's outer edge 14.4 px.
         {
-          d: 'M12 2 L22.5 11 H19.5 V21.5 H4.5 V11 H1.5 L6 7.1 V3.5 H8.5 V5 Z M10 21.5 V15.5 A2 2 0 0 1 14 15.5 V21.5 Z M10.4 10.5 A1.6 1.6 0 1 0 13.6 10.5 A1.6 1.6 0 1 0 10.4 10.5 Z',
+          d: 'M12 1.5 L23.2 11.2 H20.5 V22.5 H3.5 V11.2 H0.8 L5.6 7.04 V2.8 H8.2 V4.79 Z M6.6 12 A5.4 5.4 0 1 0 17.4 12 A5.4 5.4 0 1 0 6.6 12 Z M10.6 22.5 V19.4 A1.4 1.4 0 0 1 13.4 19.4 V22.5 Z',
           evenOdd: true,
         },
       ],
     },
   ],
-  [C.spinner, { viewBox: GRID, parts: [{ d: 'M12 3 A9 9 0 1 1 3 12', stroke: 2.6 }] }],
+  // A three-quarter ring, centred on the glyph: turned by the intro over the logo's round window.
+  [C.spinner, { viewBox: GRID, parts: [{ d: 'M12 3.6 A8.4 8.4 0 1 1 3.6 12', stroke: 2.4 }] }],
+  [C.more, solid('M10 5 A2 2 0 1 0 14 5 A2 2 0 1 0 10 5 Z', 'M10 12 A2 2 0 1 0 14 12 A2 2 0 1 0 10 12 Z', 'M10 19 A2 2 0 1 0 14 19 A2 2 0 1 0 10 19 Z')],
 ]);

@@ -139,6 +139,36 @@ describe('builder lifecycle', () => {
   });
 });
 
+describe('a failing build', () => {
+  function Boom(): View {
+    throw new TypeError('items is not iterable');
+  }
+  class Flaky extends NotifyBuilder {
+    mode: 'ok' | 'throw' | 'child' = 'throw';
+    override makeWidget(): View {
+      if (this.mode === 'throw') throw new TypeError('items is not iterable');
+      return <span>{this.mode === 'child' ? <Boom /> : 'ok'}</span>;
+    }
+  }
+  const failures = (err: { mock: { calls: unknown[][] } }) => err.mock.calls.filter((c) => /failed to build|build of/.test(String(c[0]))).length;
+
+  it.each(['throw', 'child'] as const)('is logged once over its rebuilds (%s), and again after a build that showed', async (mode) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const b = Flaky.create();
+    b.mode = mode;
+    await act(() => render(<div>{b.defBuildWidget(rootContext)}</div>, host));
+    for (let i = 0; i < 3; i++) await act(() => b.updateConnect());
+    expect(host.querySelector('[data-build-error]')).not.toBeNull();
+    expect(failures(err)).toBe(1);
+    b.mode = 'ok';
+    await act(() => b.updateConnect());
+    expect(host.textContent).toBe('ok');
+    b.mode = mode;
+    await act(() => b.updateConnect());
+    expect(failures(err)).toBe(2);
+  });
+});
+
 describe('StyleM box rules', () => {
   class Styled extends StyleM(PrimalBuilder) {
     override makeWidget(): View {

@@ -12,6 +12,8 @@ export interface NotifyLike extends PrimalBuilder {
   onWidgetIni(): Promise<void> | void;
   onWidgetDispose(): void;
   readonly onStartFu: (() => void) | null;
+  /** What the builder shows when its build fails; none: an empty box. */
+  buildErrorWidget?(error: unknown): View;
 }
 
 /**

@@ -12,9 +12,20 @@ interface State {
   failed: boolean;
 }
 
+/** Builders whose build is failing and has been logged: a failing page is rebuilt at every push and
+ *  pop above it, and one line in the log says as much as a hundred. */
+const loggedFailures = new WeakSet<object>();
+
+function logBuildFailure(b: NotifyLike, what: string, error: unknown): void {
+  if (loggedFailures.has(b)) return;
+  loggedFailures.add(b);
+  console.error(what, error);
+}
+
 /**
  * The view of one rebuildable builder. `onWidgetIni` runs before the first build (state a build
  * needs is made there); first-view and update callbacks run after the frame that shows the result.
+<<<<<<< HEAD
  * It is also an error boundary: a build that throws shows an empty box and logs, and the rest of the
  * screen lives; the next rebuild tries again.
  *
@@ -23,6 +34,11 @@ interface State {
  * first-view callback) and lets the old one go (`onWidgetDispose`), and the DOM below is updated in
  * place instead of made anew. Views are matched by place, as the parent lays them out; a parent
  * that needs a view to follow its builder (routes that are pushed and removed) keys it.
+=======
+ * It is also an error boundary: a build that throws shows what the builder gives for it (a page: a
+ * message with a way back; others: an empty box) and logs once, and the rest of the screen lives;
+ * the next rebuild tries again.
+>>>>>>> main
  */
 export class NotifyWidget extends Component<Props, State> {
   builder: NotifyLike;
@@ -64,6 +80,7 @@ export class NotifyWidget extends Component<Props, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    this.noteShown();
     const cb = this.props.callbackFu;
     if (cb) afterFrame(() => cb());
     this.flushPending();
@@ -94,6 +111,7 @@ export class NotifyWidget extends Component<Props, State> {
       const cb = this.props.callbackFu;
       if (cb) afterFrame(() => cb());
     }
+    this.noteShown();
     this.flushPending();
   }
 
@@ -134,21 +152,53 @@ export class NotifyWidget extends Component<Props, State> {
     }
   }
 
+  private error: unknown = null;
+
   override componentDidCatch(error: unknown) {
-    console.error(`a view below builder ${this.builder.constructor.name} failed to build`, error);
+    logBuildFailure(this.builder, `a view below builder ${this.builder.constructor.name} failed to build`, error);
+    this.error = error;
+    this.builtOk = false; // this render's view did not show after all
     this.setState({ failed: true });
   }
 
+  /** The builder's own view for a failed build; an empty box when it has none or that fails too. */
+  private failedView(error: unknown): ComponentChild {
+    try {
+      const v = this.builder.buildErrorWidget?.(error);
+      if (v !== undefined && v !== null) {
+        return (
+          <div data-build-error="" style={{ position: 'relative', width: '100%', height: '100%' }}>
+            {v}
+          </div>
+        );
+      }
+    } catch (e) {
+      console.error(`the failure view of ${this.builder.constructor.name} failed too`, e);
+    }
+    return <div data-build-error="" />;
+  }
+
+  /** The last render made the builder's own view (not a failure view). */
+  private builtOk = false;
+
   override render(): ComponentChild {
-    if (this.state.failed) return <div data-build-error="" />;
+    this.builtOk = false;
+    if (this.state.failed) return this.failedView(this.error);
     const b = this.builder;
     try {
       if (b.onBuild) b.onBuild();
-      return b.buildWidget(rootContext);
+      const v = b.buildWidget(rootContext);
+      this.builtOk = true;
+      return v;
     } catch (e) {
-      console.error(`build of ${b.constructor.name} failed`, e);
-      return <div data-build-error="" />;
+      logBuildFailure(b, `build of ${b.constructor.name} failed`, e);
+      return this.failedView(e);
     }
+  }
+
+  /** A build that showed without failing ends the failure: a later one is logged again. */
+  private noteShown(): void {
+    if (this.builtOk && !this.state.failed) loggedFailures.delete(this.builder);
   }
 
   /** @internal for tests */

@@ -12,7 +12,11 @@ const layer = { position: 'absolute', inset: '0', pointerEvents: 'none' } as con
  * screenshot layer and the push banner layer. Subclasses extend `ini` and give `reset` and `onWillPop`.
  */
 export abstract class AppBuilder extends NotifyBuilder {
-  readonly isAppObject = true as const;
+  /** Marks the application object. On the prototype, not a field: the base constructor reads it
+   *  (to bind the object to itself and make it the current one) before any field here is set. */
+  get isAppObject(): true {
+    return true;
+  }
   theme: Record<string, unknown> = {};
   screenshotReaderBuilder: ScreenshotReaderBuilder | null = null;
   pushMsgTemp: PushMsgTemp | null = null;

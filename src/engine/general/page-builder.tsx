@@ -5,6 +5,7 @@ import type { Ctor } from '../builders/primal-object';
 import { StyleM } from '../builders/style-m';
 import { argb, type Argb } from '../builders/style-types';
 import type { KeyboardState } from './keyboard';
+import { PageBuildFailed, closerOf } from './page-build-failed';
 import { RouteBuilder } from './route-builder';
 import type { RouteStackBuilder } from './route-stack-builder';
 
@@ -31,6 +32,11 @@ export function PageM<TBase extends Ctor<NotifyLike>>(Base: TBase) {
     /** Asked by the back key when the route does not pop on it; true would leave the application. */
     onWillPopUp(): boolean | Promise<boolean> {
       return false;
+    }
+
+    /** Shown when the page's build fails: a message and a way back to the page below. */
+    override buildErrorWidget(): View {
+      return <PageBuildFailed onBack={closerOf(this.getRoute())} />;
     }
   }
   return Page;

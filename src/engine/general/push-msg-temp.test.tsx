@@ -49,7 +49,7 @@ describe('the push banner layer', () => {
     expect(text('push-banner-time')).toBe('09:05');
     expect(text('push-banner-title')).toBe('Заявка выполнена');
     expect(text('push-banner-body')).toBe('Мастер закрыл заявку №12');
-    expect(host.querySelector('img')?.getAttribute('src')).toBe('assets/ic_launcher.png');
+    expect(host.querySelector('img')?.getAttribute('src')).toMatch(/ic_launcher[^/]*\.png$/);
 
     // A later rebuild (a keyboard change) keeps the arrival time.
     vi.setSystemTime(new Date(2024, 4, 17, 9, 7, 0));

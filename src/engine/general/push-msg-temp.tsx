@@ -7,6 +7,7 @@ import { MyAppPointer } from '../builders/primal-object';
 import type { View } from '../builders/primal-builder';
 import { hasGeneralApp, generalApp } from './general-app';
 import type { AppBuilder } from './app-builder';
+import appIconPicture from '../../assets/images/ic_launcher.png';
 
 export const BANNER_LIFE_MS = 15_000;
 /** How far (px) a finger must travel sideways before the banner follows it and a tap is off. */
@@ -203,7 +204,7 @@ export class PushBanner extends Component<BannerProps, { dx: number }> {
       >
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
           <img
-            src="assets/ic_launcher.png"
+            src={appIconPicture}
             alt=""
             width={24}
             height={24}

@@ -7,6 +7,7 @@ import { RouteBuilder } from './route-builder';
 import { RouteStackBuilder } from './route-stack-builder';
 import { OpacityTrans } from './transitions';
 import { WndBuilder } from './wnd-builder';
+import { tap } from './buttons/tap-test-utils';
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -118,5 +119,34 @@ describe('keyboard forwarding', () => {
     } finally {
       frame.dispose();
     }
+  });
+});
+
+describe('a page whose build fails', () => {
+  class Broken extends PageBuilder {
+    override makeWidget(): View {
+      throw new TypeError('items is not iterable');
+    }
+  }
+
+  it('in a route above: a message whose back closes the route; the tab page of the first stack gets no back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { lower, upper } = mountWindow();
+    const tabPage = Broken.create();
+    lower.add(RouteBuilder.create(tabPage, OpacityTrans.create(), { hasShow: true }));
+    lower.remove(1); // the broken page is now the stack's only (bottom) route
+    const route = RouteBuilder.create(Broken.create(), OpacityTrans.create());
+    void upper.push(route);
+    lower.updateConnect();
+    await tick(400);
+    const failed = host.querySelectorAll('[data-testid="page-build-failed"]');
+    expect(failed).toHaveLength(2);
+    expect(failed[0].querySelectorAll('[role="button"]')).toHaveLength(0); // the tab page: the bars above still work
+    const buttons = failed[1].querySelectorAll<HTMLElement>('[role="button"]');
+    expect([...buttons].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Назад', 'Назад']);
+    tap(buttons[1]);
+    await tick(400);
+    expect(upper.routes).toHaveLength(0);
+    expect(host.querySelectorAll('[data-testid="page-build-failed"]')).toHaveLength(1);
   });
 });

@@ -5,6 +5,12 @@ import type { HttpFailure, HttpReply, Json, JsonMap, RequestOptions } from './ht
 
 /** The client's own time-out: a server that does not answer in this time counts as no reply. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * The start-up GET's own, shorter time-out. Start-up waits for it, though its reply is never
+ * used: with the client time-out a slow second server would hold the intro for up to that long.
+ * After this time it ends as a failure, which is silent, and start-up goes on.
+ */
+export const START_UP_TIMEOUT_MS = 15_000;
 
 type Outcome = { reply: HttpReply; failure?: undefined } | { reply?: undefined; failure: HttpFailure };
 
@@ -148,7 +154,7 @@ export class HttpSolver extends PrimalObject {
       callSafely('the start-up request callback', onFail);
       return false;
     }
-    const outcome = await this.exchange('GET', url, null);
+    const outcome = await this.exchange('GET', url, null, false, Math.min(this.timeoutMs, START_UP_TIMEOUT_MS));
     if (outcome.reply && this.isCurrent) {
       this.succeed(outcome.reply, onSuccess);
       return true;
@@ -194,6 +200,7 @@ export class HttpSolver extends PrimalObject {
     url: string,
     body: JsonMap | null,
     hasStoredLogin = false,
+    timeoutMs = this.timeoutMs,
   ): Promise<Outcome> {
     const fail = (kind: HttpFailure['kind'], reply: HttpReply | null): Outcome => ({
       failure: { kind, reply, hasStoredLogin },
@@ -203,7 +210,7 @@ export class HttpSolver extends PrimalObject {
       url,
       headers: body ? { 'Content-Type': 'application/json' } : {},
       body: body ? JSON.stringify(body) : null,
-      timeoutMs: this.timeoutMs,
+      timeoutMs,
     });
     if (res.kind !== 'reply') return fail(res.kind, null);
     const read = readBody(res.text);

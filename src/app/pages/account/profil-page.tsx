@@ -9,10 +9,13 @@ import type { PageLike } from '../../../engine/general/page-builder';
 import { RouteBuilder } from '../../../engine/general/route-builder';
 import { OpacityTrans } from '../../../engine/general/transitions';
 import { IconArrow } from '../../../engine/utils/a-space';
+import { AppIcon } from '../../../engine/widgets/app-icon';
+import { AppIconCode } from '../../../assets/icons/app-icons';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { RoundedPushButton } from '../../ui/parts/rounded-push-button';
 import { addSeparToList } from '../../ui/parts/separ-list';
+import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { NaObrabotky, PolitikaPD, PolzSoglas, PravilaOPlats, RequzitPage } from '../web/info-pages';
@@ -93,13 +96,17 @@ export class ProfilPage extends PageWithBottomBar {
     const app = this.myApp;
     void app.showSimpleBottomAlert({
       hasPopBack: true,
-      child: <div style={{ ...textStyleCss(ts().f_20_B700_Msrt), textAlign: 'center' }}>Дополнительные опции</div>,
+      child: alertBody(<div style={{ ...textStyleCss(ts().f_20_B700_Msrt), textAlign: 'center' }}>Дополнительные опции</div>),
       buttons: [
-        RoundedPushButton.coral('Удалить профиль', async () => {
-          await app.popUpStack.clearAllRoute();
-          this.showDeleteConfirm();
-        }),
-        RoundedPushButton.green('Отмена', () => app.pop(app.popUpStack)),
+        RoundedPushButton.coral(
+          'Удалить профиль',
+          async () => {
+            await app.popUpStack.clearAllRoute();
+            this.showDeleteConfirm();
+          },
+          { margin: alertButtonMargin },
+        ),
+        RoundedPushButton.green('Отмена', () => app.pop(app.popUpStack), { margin: alertButtonMargin }),
       ],
     });
   }
@@ -108,16 +115,16 @@ export class ProfilPage extends PageWithBottomBar {
     const app = this.myApp;
     void app.showSimpleBottomAlert({
       hasPopBack: false,
-      child: (
+      child: alertBody(
         <div style={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
           <div style={{ ...textStyleCss(ts().f_20_B700_Msrt) }}>{'Вы действительно хотите\nудалить ваш профиль?'}</div>
           <div style={{ height: '10px' }} />
           <div style={{ ...textStyleCss(ts().f_16_B400_Msrt) }}>Ранее созданные заявки и уведомления станут недоступны</div>
-        </div>
+        </div>,
       ),
       buttons: [
-        RoundedPushButton.green('Нет', () => app.popUpStack.clearAllRoute()),
-        RoundedPushButton.coral('Да', () => this.deleteProfil()),
+        RoundedPushButton.green('Нет', () => app.popUpStack.clearAllRoute(), { margin: alertButtonMargin }),
+        RoundedPushButton.coral('Да', () => this.deleteProfil(), { margin: alertButtonMargin }),
         <div key="gap" style={{ height: '20px' }} />,
       ],
     });
@@ -146,7 +153,9 @@ export class ProfilPage extends PageWithBottomBar {
         <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 0 0 20px' }}>
           <span style={{ flex: '1 1 0' }}>Профиль</span>
           <TapArea onTap={() => this.showOptions()} label="Дополнительные опции" style={{ width: '50px', height: '50px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span data-testid="profil-options" style={{ color: '#ffffff', fontSize: '28px', lineHeight: '1' }}>⋮</span>
+            <span data-testid="profil-options" style={{ display: 'flex' }}>
+              <AppIcon code={AppIconCode.more} size={28} color={0xffffffff} />
+            </span>
           </TapArea>
         </div>
       );

@@ -19,11 +19,17 @@ import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { MyAppStyle } from '../../ui/styles';
+import { chunk } from '../../core/chunk-loader';
 import type { InAppWVPageTemplate } from '../web/in-app-wv-page-template';
 import { _HidePasswordButton } from './hide-password-button';
 import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
 import { PlaceholderPhoneMask } from './login-phone-mask';
 import logo from '../../../assets/images/auth/logo_blue_green.svg';
+
+const loadPravilaOPlats = chunk(() => import('../web/info-pages'), (m) => m.PravilaOPlats);
+const loadRequzitPage = chunk(() => import('../web/info-pages'), (m) => m.RequzitPage);
+const loadFogotPasswordPage = chunk(() => import('../account/fogot-password-page'), (m) => m.FogotPasswordPage);
+const loadRegPage = chunk(() => import('../account/reg-page'), (m) => m.RegPage);
 
 /** From this many taps on the version label on, the login goes to the staff endpoint. */
 export const STAFF_TAPS = 13;
@@ -101,6 +107,7 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
   }
 
   /** The enabling test of "Войти": a login without "_" and a password, both not empty. */
+  // "_" is the mask's empty place: "Войти" waits for all ten digits, a shorter login can only fail.
   checkMayEnter(): boolean {
     return this.loginTxt !== '' && !this.loginTxt.includes('_') && this.passwordTxt !== '';
   }
@@ -233,27 +240,27 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
     if (this.versionTapCount > STAFF_TAPS - 1) this.updateConnect();
   }
 
-  /** The registration and recovery pages load with their area's chunk on first use; one that
-   *  cannot be fetched opens nothing (logged). */
+  /** The registration and recovery pages load with their area's chunk on first use; one whose
+   *  code cannot be fetched opens nothing and says so with the no-connection alert. */
   private openFullScreen(load: () => Promise<PageLike>): void {
     const app = this.myApp;
     load()
       .then((page) => (app.isLive ? app.fullScreenStack.push(RouteBuilder.create(page, OpacityTrans.create())) : undefined))
-      .catch((e: unknown) => console.error('opening a page failed', e));
+      .catch((e: unknown) => app.onPageLoadFailed(e));
   }
 
   /** An information page over the login page, on the pop-up stack, closed by its back arrow. */
-  private openInfo(make: (pages: typeof import('../web/info-pages')) => InAppWVPageTemplate): void {
+  private openInfo(load: () => Promise<{ create(): InAppWVPageTemplate }>): void {
     const app = this.myApp;
-    import('../web/info-pages')
-      .then((pages) => {
+    load()
+      .then((kind) => {
         if (!app.isLive) return;
-        const page = make(pages);
+        const page = kind.create();
         page.onBackFu = () => app.pop(app.popUpStack);
         page.ini();
         return app.popUpStack.push(RouteBuilder.create(page, OpacityTrans.create()));
       })
-      .catch((e: unknown) => console.error('opening a page failed', e));
+      .catch((e: unknown) => app.onPageLoadFailed(e));
   }
 
   private openOutside(path: string): void {
@@ -312,17 +319,17 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
             <div data-testid="login-enter" data-enabled={mayEnter ? '1' : '0'}>
               <BrandButton btnName="Войти" enableTest={() => this.checkMayEnter()} onTap={() => this.onEnter()} />
             </div>
-            <TapArea onTap={() => this.openFullScreen(async () => (await import('../account/fogot-password-page')).FogotPasswordPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
+            <TapArea onTap={() => this.openFullScreen(async () => (await loadFogotPasswordPage()).create())} style={{ textAlign: 'center', padding: '4px' }}>
               <span style={green}>Не помню пароль</span>
             </TapArea>
-            <TapArea onTap={() => this.openFullScreen(async () => (await import('../account/reg-page')).RegPage.create())} style={{ textAlign: 'center', padding: '4px' }}>
+            <TapArea onTap={() => this.openFullScreen(async () => (await loadRegPage()).create())} style={{ textAlign: 'center', padding: '4px' }}>
               <span style={green}>Зарегистрироваться</span>
             </TapArea>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', padding: '8px 0' }}>
             <SmallLink text="Соглашение" onTap={() => this.openOutside(AGREEMENT_PAGE_PATH)} />
-            <SmallLink text="Правила оплаты" onTap={() => this.openInfo((p) => p.PravilaOPlats.create())} />
-            <SmallLink text="Реквизиты" onTap={() => this.openInfo((p) => p.RequzitPage.create())} />
+            <SmallLink text="Правила оплаты" onTap={() => this.openInfo(loadPravilaOPlats)} />
+            <SmallLink text="Реквизиты" onTap={() => this.openInfo(loadRequzitPage)} />
           </div>
           <TapArea onTap={() => this.onVersionTap()} style={{ textAlign: 'center', padding: '8px' }}>
             <span

@@ -13,11 +13,15 @@ import type { MyApp } from '../../core/my-app';
 import { BorderButton, BrandButton } from '../../ui/buttons';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
 import { MyAppStyle } from '../../ui/styles';
 import { NachPayPage } from '../payment/nach-pay-page';
 import { BBCodeText } from './bbcode';
 import { AccountBlock, GREY, ReceiptCircle, cardCss, money, moneyCss, tts } from './charges-parts';
 import { asMap, isEmptyData, mapList, toReal, txt, webUrl } from './charges-values';
+
+/** The sheet's buttons sit inside its side insets, as on every bottom alert. */
+const sheetButtonMargin = `0 ${alertButtonMargin.right}px ${alertButtonMargin.bottom}px ${alertButtonMargin.left}px`;
 
 export const CORAL: Argb = 0xffee7656;
 export const BAD_SUM = 'Не удалось определить сумму к оплате';
@@ -84,7 +88,7 @@ export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
 
   _makeOneBankButton(btn: JsonMap, key: number): View {
     return (
-      <div key={key} data-testid="bank-button" data-color={bankColor(btn).toString(16)} style={{ margin: '6px 0' }}>
+      <div key={key} data-testid="bank-button" data-color={bankColor(btn).toString(16)} style={{ margin: sheetButtonMargin }}>
         <BrandButton btnName={txt(btn.btnName)} color={bankColor(btn)} onTap={() => this.openBank(btn)} />
       </div>
     );
@@ -105,15 +109,15 @@ export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
     const app = this.myApp;
     if (!app) return Promise.resolve(null);
     const kp = asMap(this.data.kp) ?? {};
-    const child = (
+    const child = alertBody(
       <div data-testid="kp-sheet" style={{ display: 'flex', flexDirection: 'column', gap: '12px', alignSelf: 'stretch' }}>
         <div data-testid="kp-title" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), textAlign: 'center' }}>{txt(kp.modalTitle)}</div>
         <BBCodeText text={txt(kp.modalText)} style={this.bbStyle} />
-      </div>
+      </div>,
     );
     const buttons = [
       ...this._makeAllBankButton(this.data),
-      <div key="cancel" data-testid="kp-cancel" style={{ margin: '6px 0' }}>
+      <div key="cancel" data-testid="kp-cancel" style={{ margin: sheetButtonMargin }}>
         <BorderButton name="Отмена" onTap={() => app.pop(app.popUpStack)} />
       </div>,
     ];

@@ -72,6 +72,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
   }
 
   /** Shows the tapped tab. */
+  // Each header selects its own tab (a flip on either would leave a tapped, shown tab for the other).
   selectTab(isNach: boolean): void {
     this.isNach = isNach;
     this.updateConnect();

@@ -124,7 +124,13 @@ async function orders(app: MyApp): Promise<void> {
 async function openList(app: MyApp, make: () => Promise<NewsPage | ObiavaPage>): Promise<void> {
   await app.showWaitScreen();
   try {
-    const page = await make();
+    let page: NewsPage | ObiavaPage;
+    try {
+      page = await make();
+    } catch (e) {
+      app.onPageLoadFailed(e); // its code could not be fetched: the no-connection alert
+      return;
+    }
     await page.getData();
     await app.navigateAbove(() => page);
   } finally {

@@ -15,6 +15,7 @@ import { keepSpacesCss, toDec } from '../../core/string-extension';
 import { RoundedPushButton } from '../../ui/parts/rounded-push-button';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { PrimalBut } from '../../ui/buttons/primal-but';
+import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
 import { plusMinusBasketButton } from './basket-widget';
 import { column, font, ProgressCircle, rowSpread, SpinStyle } from './market-kit';
 import { OformZakazPage } from './oform-zakaz-page';
@@ -188,25 +189,30 @@ export class BasketPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuil
 
   askClearAll(): void {
     const app = this.myApp;
-    const child = (
+    const child = alertBody(
       <div style={{ ...column, gap: '12px', alignItems: 'center', textAlign: 'center' }}>
         <div style={font(20, 700)}>Очистить корзину</div>
         <div style={font(16)}>Все услуги и товары из вашей корзины будут удалены. Продолжить?</div>
-      </div>
+      </div>,
+      'basket-clear-sheet',
     );
     const face = (t: string) => <div style={font(17, 700, 0xffffffff)}>{t}</div>;
     void app.showSimpleBottomAlert({
       child,
       buttons: [
-        RoundedPushButton.green(face('Отмена'), () => app.popUpStack.clearAllRoute()),
-        RoundedPushButton.coral(face('Да, очистить'), async () => {
-          await app.basketNew.clear();
-          await app.myHttpSolver.clearBasket(() => {
-            void app.popUpStack.clearAllRoute();
+        RoundedPushButton.green(face('Отмена'), () => app.popUpStack.clearAllRoute(), { margin: alertButtonMargin }),
+        RoundedPushButton.coral(
+          face('Да, очистить'),
+          async () => {
+            await app.basketNew.clear();
+            await app.myHttpSolver.clearBasket(() => {
+              void app.popUpStack.clearAllRoute();
+              this.updateConnect();
+            });
             this.updateConnect();
-          });
-          this.updateConnect();
-        }),
+          },
+          { margin: alertButtonMargin },
+        ),
       ],
     });
   }

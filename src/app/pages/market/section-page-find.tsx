@@ -18,6 +18,8 @@ import { safeAreaPadding } from '../../ui/parts/insets';
 import { BUTTON_SIDE, makeBasketWidget, plusMinusBasketButton } from './basket-widget';
 import { column, font } from './market-kit';
 import { SectionPage } from './section-page';
+import './market.css';
+import searchPicture from '../../../assets/images/search.png';
 
 const HAS_OPEN = '@hasOpen';
 
@@ -226,7 +228,7 @@ export class SectionPageFind extends SectionPage {
   private nothingFound(): JSX.Element {
     return (
       <div data-testid="search-nothing" style={{ ...column, flex: 1, alignItems: 'center', justifyContent: 'center', gap: '12px', textAlign: 'center', padding: '0 24px' }}>
-        <img src="assets/search.png" alt="" style={{ width: '120px', height: '120px', objectFit: 'contain' }} />
+        <img src={searchPicture} alt="" style={{ width: '120px', height: '120px', objectFit: 'contain' }} />
         <div style={font(20, 600)}>Ничего не найдено</div>
         <div style={font(14)}>Попробуйте изменить ваш запрос</div>
       </div>
@@ -253,6 +255,7 @@ export class SectionPageFind extends SectionPage {
             <SearchIcon />
             <input
               data-testid="search-field"
+              class="market-search-input"
               type="search"
               value={this.text}
               placeholder="Чем вам помочь?"

@@ -19,6 +19,7 @@ import { BUTTON_SIDE, makeBasketWidget, plusMinusBasketButton } from './basket-w
 import { MarketPriceData } from './market-price-data';
 import { column, font } from './market-kit';
 import { makeWhatHelpButton } from './section-page-find';
+import { PullToRefresh } from '../notifications/pull-to-refresh';
 
 export const CHIP_SCROLL_MS = 250;
 const ACTIVE = 0xff414194;
@@ -135,7 +136,6 @@ export function _CellDescr({ item, myApp, page }: { item: JsonMap; myApp: MyApp;
   );
 }
 
-const PULL_MS_DISTANCE = 60;
 
 export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder))) {
   sections: JsonMap[] = [];
@@ -143,7 +143,6 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
   marketPriceData: MarketPriceData | null = null;
   scrollController: HTMLElement | null = null;
   upBar: SimplyUpBar | null = null;
-  private isRefreshing = false;
   private _onBasket = (): void => this.updateConnect();
 
   constructor() {
@@ -268,24 +267,6 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
     ));
   }
 
-  /** A pull down at the top of the list by more than 60 px reloads the section. */
-  private pullHandlers() {
-    let startY: number | null = null;
-    return {
-      onTouchStart: (e: TouchEvent) => {
-        startY = (e.currentTarget as HTMLElement).scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-      },
-      onTouchEnd: (e: TouchEvent) => {
-        const endY = e.changedTouches[0]?.clientY;
-        if (startY !== null && endY !== undefined && endY - startY > PULL_MS_DISTANCE && !this.isRefreshing) {
-          this.isRefreshing = true;
-          void this.updDataFromNet().finally(() => (this.isRefreshing = false));
-        }
-        startY = null;
-      },
-    };
-  }
-
   override makeWidget(ctx: BuildContext): View {
     if (!this.upBar) {
       this.upBar = SimplyUpBar.create();
@@ -301,11 +282,14 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
         {makeWhatHelpButton(this.myApp)}
         {this.makeHeader()}
         {m && m.catItems.size > 0 ? (
-          <div data-testid="market-content" style={{ flex: 1, minHeight: 0, marginTop: '8px', borderRadius: '16px 16px 0 0', backgroundColor: '#fff', overflowY: 'auto', padding: '12px 16px' }} {...this.pullHandlers()}>
-            {this.makePartnersNameINN()}
-            <div style={{ height: '1px', backgroundColor: '#e5e5e5', margin: '12px 0 0' }} />
-            {this.makeAllCells()}
-          </div>
+          // The shared pull-to-refresh: its indicator shows while the section reloads (no wait screen).
+          <PullToRefresh onRefresh={() => this.updDataFromNet()} style={{ flex: 1, minHeight: 0, marginTop: '8px', borderRadius: '16px 16px 0 0', backgroundColor: '#fff' }}>
+            <div data-testid="market-content" style={{ padding: '12px 16px' }}>
+              {this.makePartnersNameINN()}
+              <div style={{ height: '1px', backgroundColor: '#e5e5e5', margin: '12px 0 0' }} />
+              {this.makeAllCells()}
+            </div>
+          </PullToRefresh>
         ) : null}
       </div>
     );

@@ -9,7 +9,7 @@ import type { TorchService } from '../../../platform/torch';
 import { LIC_A, sentTo, startHome, stopHome, tapTile } from '../home/test-kit';
 import { setMeterTorch } from './meter-torch';
 import { NOT_A_READING, PASTE_REFUSED, type MeterRecord } from './meter-record';
-import type { SchetchicDetailPage } from './schetchic-detail-page';
+import { lastSentLine, type SchetchicDetailPage } from './schetchic-detail-page';
 import type { SchetchicHistoryPage } from './schetchic-history-page';
 import type { SchetchicPage } from './schetchic-page';
 
@@ -124,6 +124,7 @@ describe('the reading page', () => {
     const list = await openList([
       HOT,
       { ...HOT, ALLLOW: '1', SAVED_DATA: { METER: '130.5', DATE: '01.04.2024' }, NOTICE: 'Поверка скоро' },
+      { ...HOT, SAVED_DATA: { METER: '', DATE: '' } },
     ]);
     await openMeter(list, 0);
     expect(fieldText()).toBe('123.45');
@@ -135,6 +136,22 @@ describe('the reading page', () => {
     expect(t!.has('meter-reading-field')).toBe(false);
     expect(texts('meter-saved')).toEqual(['В последний раз Вы отправляли 130.5 от 01.04.2024']);
     expect(texts('meter-notice')).toEqual(['Поверка скоро']);
+    // White on the coral box, as the notice is drawn.
+    expect(t!.all('meter-notice')[0].style.color).toMatch(/^(#fff|rgb\(255, 255, 255\)|white)$/);
+    await drive(t!.app.popTopRouteStack());
+    await openMeter(list, 2);
+    expect(t!.has('meter-saved')).toBe(false); // a map that names no reading: no line with blanks
+  });
+
+  it.each([
+    [[], null],
+    [{ METER: '211.3', DATE: '01.12.2026' }, 'В последний раз Вы отправляли 211.3 от 01.12.2026'],
+    [{ METER: 211.3 }, 'В последний раз Вы отправляли 211.3'],
+    [{ METER: '', DATE: '01.12.2026' }, null],
+    [{}, null],
+    ['', null],
+  ])('the last-sent line of SAVED_DATA %j: %j', (saved, line) => {
+    expect(lastSentLine(saved)).toBe(line);
   });
 
   it('cleans what is typed and enables sending only for a number', async () => {

@@ -40,6 +40,19 @@ const HINT_RED: Argb = 0xffe53935;
 
 const ts = () => MyAppStyle.textStyle;
 
+/**
+ * "В последний раз Вы отправляли METER от DATE" of a `SAVED_DATA` map, or null. The line is shown
+ * only when a reading is named: a `SAVED_DATA` that is not a list yet names none would read
+ * "Вы отправляли  от " with blanks. A reading without its date leaves " от " off.
+ */
+export function lastSentLine(saved: unknown): string | null {
+  if (Array.isArray(saved) || !isJsonMap(saved)) return null;
+  const meter = field(saved, 'METER').trim();
+  if (meter === '') return null;
+  const date = field(saved, 'DATE').trim();
+  return `В последний раз Вы отправляли ${meter}${date !== '' ? ` от ${date}` : ''}`;
+}
+
 function row(label: string, value: string, testId: string, valueWeight = 700): View {
   return (
     <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-between', gap: '12px', padding: '6px 0' }}>
@@ -320,14 +333,14 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
           {`Внесение показаний возможно с ${start} по ${finish} число месяца`}
         </div>
         {this.makeEntry()}
-        {!Array.isArray(saved) ? (
+        {lastSentLine(saved) !== null ? (
           <div data-testid="meter-saved" style={{ ...textStyleCss(ts().f_12_B400_Msrt), color: argb(GREEN) }}>
-            {`В последний раз Вы отправляли ${isJsonMap(saved) ? field(saved, 'METER') : ''} от ${isJsonMap(saved) ? field(saved, 'DATE') : ''}`}
+            {lastSentLine(saved)}
           </div>
         ) : null}
         <div style={{ height: '6px' }} />
         {notice !== '' ? (
-          <div data-testid="meter-notice" style={{ backgroundColor: argb(CORAL), borderRadius: '6px', padding: '12px', color: '#fff', ...textStyleCss(ts().f_14_B400_Msrt), whiteSpace: 'pre-line' }}>
+          <div data-testid="meter-notice" style={{ backgroundColor: argb(CORAL), borderRadius: '6px', padding: '12px', ...textStyleCss(ts().f_14_B400_Msrt), color: '#fff', whiteSpace: 'pre-line' }}>
             {notice}
           </div>
         ) : null}

@@ -114,8 +114,8 @@ abstract class NewsDetailPage extends PageWithBottomBar {
           </div>
           <div style={{ height: '10px' }} />
           <div data-testid="news-detail-name" style={textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt)}>
-            {/* An advert's name is markup (its list cell shows it so): as plain text its tags would show. */}
-            {this.kind.isNewsCell ? breakLongWords(itemText(item.NAME)) : app?.makeHTML(item.NAME)}
+            {/* Plain text for both kinds; an advert's list cell alone draws its name as HTML. */}
+            {breakLongWords(itemText(item.NAME))}
           </div>
           <div style={{ height: '10px' }} />
           <div style={textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt)}>{this.kind.isColumnHtml ? app?.makeHTMLEx(body) : app?.makeHTML(body)}</div>

@@ -166,7 +166,7 @@ describe('the detail pages', () => {
     expect(alerts(t)).toEqual(expectedAlerts);
   });
 
-  it('an advert shows its name as HTML and opens the tall header, falling back to the short text', async () => {
+  it('an advert cell shows its name as HTML, its detail as text, with the tall header and the short text', async () => {
     const advert = item(7, { NAME: '<b>Собрание</b> жильцов', PREVIEW_PICTURE: 'https://velmarin.example/a.svg', DETAIL_TEXT: '', PREVIEW_TEXT: '<p>Кратко о собрании</p>' });
     const t = await open('Объявления дома', (s) => s.on(ADVERTS, newsServer({ 1: { items: [advert], nextPage: 0 } })));
     expect(top(t)).toBeInstanceOf(ObiavaPage);
@@ -184,7 +184,9 @@ describe('the detail pages', () => {
     expect(page).toBeInstanceOf(DetailObiavaPagePage);
     expect(page.uglyAppBar!.height).toBe(HEADER_H * 1.5);
     expect(t.all('news-detail-picture').map((e) => e.getAttribute('src'))).toEqual(['https://velmarin.example/a.svg']);
-    expect(t.all('news-detail-name')[0].querySelector('[data-testid="html-view"]')?.textContent).toBe('Собрание жильцов');
+    // The detail gives the name as plain text, as the news detail does: no markup view.
+    expect(t.all('news-detail-name')[0].querySelector('[data-testid="html-view"]')).toBeNull();
+    expect(t.all('news-detail-name')[0].textContent).toBe('<b>Собрание</b> жильцов');
     expect(t.all('html-view').at(-1)!.textContent).toBe('Кратко о собрании');
   });
 

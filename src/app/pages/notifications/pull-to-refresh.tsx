@@ -11,6 +11,8 @@ export const PULL_TRIGGER = 60;
 /** The most the spinner moves down, px. */
 const PULL_MAX = 90;
 const SPINNER_H = 40;
+/** The band above the list that holds the indicator while the reload runs, px. */
+const REFRESH_BAND = 56;
 
 interface Props {
   onRefresh: () => Promise<unknown>;
@@ -88,15 +90,37 @@ export function PullToRefresh(props: Props): JSX.Element {
     return () => el.removeEventListener('touchmove', onTouchMove);
   }, []);
 
-  const spinnerTop = isRefreshing ? 10 : pull - SPINNER_H;
+  // While the reload runs the list stays moved down by a band that holds the indicator, so that it
+  // never sits over the rows (where it read as nothing happening).
+  const shift = isRefreshing ? Math.max(pull, REFRESH_BAND) : pull;
+  const spinnerTop = isRefreshing ? (REFRESH_BAND - SPINNER_H) / 2 : pull - SPINNER_H;
   return (
-    <div data-testid={props.testId ?? 'pull-to-refresh'} style={{ position: 'relative', overflow: 'hidden', ...props.style }}>
+    <div data-testid={props.testId ?? 'pull-to-refresh'} data-refreshing={isRefreshing ? '1' : '0'} style={{ position: 'relative', overflow: 'hidden', ...props.style }}>
       {isRefreshing || pull > 0 ? (
         <div
           data-testid="refresh-indicator"
           style={{ position: 'absolute', left: 0, right: 0, top: `${spinnerTop}px`, height: `${SPINNER_H}px`, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}
         >
-          <div class="img-loader-spinner" role="progressbar" aria-label="Обновление" />
+          <div
+            style={{
+              width: `${SPINNER_H}px`,
+              height: `${SPINNER_H}px`,
+              borderRadius: '50%',
+              backgroundColor: '#ffffff',
+              boxShadow: '0 1px 6px rgba(0, 0, 0, 0.25)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              opacity: isRefreshing ? 1 : Math.min(1, pull / PULL_TRIGGER),
+            }}
+          >
+            <div
+              class={isRefreshing ? 'img-loader-spinner' : 'img-loader-spinner ptr-spinner-still'}
+              role="progressbar"
+              aria-label="Обновление"
+              style={isRefreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }}
+            />
+          </div>
         </div>
       ) : null}
       <div
@@ -110,7 +134,7 @@ export function PullToRefresh(props: Props): JSX.Element {
         onMouseMove={(e) => move(e.clientY, e)}
         onMouseUp={up}
         onMouseLeave={up}
-        style={{ height: '100%', overflowY: 'auto', transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
+        style={{ height: '100%', overflowY: 'auto', transform: shift > 0 ? `translateY(${shift}px)` : undefined, transition: start.current === null ? 'transform 150ms ease-out' : undefined }}
       >
         {props.children}
       </div>

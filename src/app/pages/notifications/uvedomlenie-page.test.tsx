@@ -142,19 +142,24 @@ describe('the notification log', () => {
     expect(sentTo(t, COUNT).length).toBe(counts);
   });
 
-  // Regression: the page's read marks outlived a reload, so a message that came after "read all"
-  // showed as read although the server (and the badge) counted it unread.
-  it('a refresh takes the read marks from the server again', async () => {
+  it('a pull-to-refresh keeps the read marks made on this page, with the new log', async () => {
     let mess = MESS;
     const t = await openLog((s) => s.on(LOG, () => ({ json: { data: { mess } } })).on(UPD, { json: { data: {} } }));
-    tapReadAll(t);
+    tapRow(t, 'Заявка принята');
     await settle();
-    mess = [{ INC: '50', SENDED: '2024-05-06T10:00:00', TEXT_UN: 'Свежее', READED: '' }, ...MESS.map((m) => ({ ...m, READED: 'Y' }))];
+    expect(rows(t)[0]).toBe('○ Заявка принята');
+    // The server has not caught up with the mark yet: the row stays read all the same.
+    mess = [{ INC: '50', SENDED: '2024-05-06T10:00:00', TEXT_UN: 'Свежее', READED: '' }, ...MESS];
     let isDone = false;
     void page(t).refresh().then(() => (isDone = true));
     await settle();
     expect(isDone).toBe(true);
-    expect(rows(t)[0]).toBe('● Свежее');
-    expect(rows(t).slice(1).every((r) => r.startsWith('○'))).toBe(true);
+    expect(rows(t).slice(0, 3)).toEqual(['● Свежее', '○ Заявка принята', '● Новость дня']);
+
+    tapReadAll(t);
+    await settle();
+    void page(t).refresh();
+    await settle();
+    expect(rows(t).every((r) => r.startsWith('○'))).toBe(true); // "read all" lasts as long as the page
   });
 });

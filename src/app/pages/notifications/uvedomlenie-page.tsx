@@ -41,9 +41,8 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
 
   /**
    * Loads the log; ends when the request has ended either way, or at once when it could not be
-   * started. A failure leaves the log as it was. A successful load is the server's word on what is
-   * read, so the page's own read marks start again from it: kept, they would show a message that
-   * arrived after "Прочитать все сообщения" as read.
+   * started. A failure leaves the log as it was. The page's read marks (`readedList`, `allReaded`)
+   * are kept: they live as long as the page, and the next visit of the tab starts from the server.
    */
   async updateData(): Promise<void> {
     const app = this.myApp;
@@ -52,8 +51,6 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
     await waitOutcome((done) =>
       app.myHttpSolver.tryGetNotifireList(done, (_reply, mess) => {
         this.data = mess;
-        this.readedList = [];
-        this.allReaded = false;
         isLoaded = true;
         done();
       }),

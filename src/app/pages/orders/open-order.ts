@@ -9,7 +9,6 @@ import { ZakazPayDetailPage, type OrdersLord } from './zakaz-pay-detail-page';
 /** Makes and starts the page (its loads run, not awaited) and pushes it with a fade. */
 export function openOrderDetail(app: MyApp, record: RequestRecord, lord: OrdersLord | null): ZakazPayDetailPage {
   const page = ZakazPayDetailPage.create();
-  page._app = app;
   page.lord = lord;
   page.primaryData = record;
   page.ini().catch((e: unknown) => console.error('loading the order failed', e));

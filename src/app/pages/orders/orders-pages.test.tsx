@@ -7,7 +7,7 @@ import { fakeState } from '../../core/test-platform';
 import type { FakeServer } from '../../solver/test-kit';
 import { sentTo, startHome, stopHome } from '../home/test-kit';
 import { openOrderFromPush } from './open-order';
-import { ZaiavkiPayPage } from './zaiavki-pay-page';
+import { itemsCountText, ZaiavkiPayPage } from './zaiavki-pay-page';
 import type { ZakazPayDetailPage } from './zakaz-pay-detail-page';
 
 const LIST = 'getUserOrders.json.php';
@@ -70,6 +70,14 @@ describe('the orders list', () => {
     expect(text('cell-price')).toEqual(['12  500 ₽', '12  500 ₽', '12  500 ₽']);
     expect(text('cell-messages')).toEqual(['2']); // "LOSE" hides its count
     expect(t!.all('stars').map((s) => s.dataset.rating)).toEqual(['4']);
+    expect(text('cell-count')).toEqual(['2 позиции', '2 позиции', '2 позиции']);
+  });
+
+  it.each([
+    ['1', '1 позиция'], ['3', '3 позиции'], ['5', '5 позиций'], ['11', '11 позиций'], ['12', '12 позиций'],
+    ['21', '21 позиция'], ['24', '24 позиции'], ['0', '0 позиций'], ['', ''], ['много', 'много'],
+  ])('an item count %j reads %j', (count, shown) => {
+    expect(itemsCountText(count)).toBe(shown);
   });
 
   it.each([
@@ -128,15 +136,15 @@ describe('the order detail', () => {
     expect(t.has('order-change')).toBe(false);
   });
 
-  it('a failed first detail and a good second one: the order shows, not the circle for good', async () => {
-    await openList([rec('1', 'NEW')], (s) => {
-      let n = 0;
-      return s.on(DETAIL, () => (++n === 1 ? { status: 500, json: { text: 'Нет' } } : { json: { data: order({ STAGE_CODE: 'NEW' }) } }));
-    });
+  it('a failed detail: one alert, no second request, and the page says so under its back arrow', async () => {
+    await openList([rec('1', 'NEW')], (s) => s.on(DETAIL, { status: 500, json: { text: 'Нет связи с CRM' } }));
     (t!.all('order-cell')[0].closest('[role="button"]') as HTMLElement).click();
     await settle();
+    expect(t!.all('alert-text').map((e) => e.textContent)).toEqual(['Нет связи с CRM']);
+    expect(sentTo(t!, DETAIL)).toHaveLength(1);
     expect(t!.has('order-loading')).toBe(false);
-    expect(t!.has('order-change')).toBe(true);
+    expect(text('order-failed')[0]).toContain('Не удалось показать заказ');
+    expect(t!.all('order-failed')[0].querySelector('[role="button"]')).not.toBeNull(); // the back arrow
   });
 
   it('a reply without an order says so instead of a blank or an endless circle', async () => {

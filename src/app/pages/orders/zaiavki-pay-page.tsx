@@ -22,6 +22,20 @@ const DARK = 0xff1d1d1b;
 const LIGHT_GREY = 0xfff6f7f9;
 
 /** The filters, the pop-up, the chips and the pull are those of the requests list; each page keeps its own state. */
+/**
+ * The card's item count with its word ("1 позиция", "3 позиции", "12 позиций"): a bare number reads
+ * as nothing in particular. A count that is no whole number is shown as the server wrote it.
+ */
+export function itemsCountText(count: string): string {
+  const t = count.trim();
+  if (!/^\d{1,9}$/.test(t)) return t;
+  const n = Number(t);
+  const d1 = n % 10;
+  const d2 = Math.floor(n / 10) % 10;
+  const word = d2 === 1 ? 'позиций' : d1 === 1 ? 'позиция' : d1 >= 2 && d1 <= 4 ? 'позиции' : 'позиций';
+  return `${n} ${word}`;
+}
+
 export class ZaiavkiPayPage extends ZaiavkiPage {
   protected override headerTitle = 'Мои заказы';
 
@@ -86,7 +100,7 @@ export class ZaiavkiPayPage extends ZaiavkiPage {
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <span data-testid="cell-count" style={small}>
-              {fieldText(r, 'BASKET_ITEMS_COUNT')}
+              {itemsCountText(fieldText(r, 'BASKET_ITEMS_COUNT'))}
             </span>
             <div style={{ flex: '1 1 0' }} />
             <span data-testid="cell-price" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK), textAlign: 'right', ...keepSpacesCss }}>

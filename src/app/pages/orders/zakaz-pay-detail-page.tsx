@@ -62,6 +62,8 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
   orderChangePhone: string | null = null;
   private upBar: SimplyUpBar | null = null;
   private isCancelling = false;
+  /** The first detail request failed: the page says so rather than showing its circle. */
+  isLoadFailed = false;
   private isGone = false;
 
   override onCreate(): void {
@@ -81,29 +83,56 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
   /** Run by the opener, not awaited. The second detail request brings the order-change note. */
   async ini(): Promise<void> {
     const app = this.myApp;
-    await this.updateData();
+    // The second request goes once the first has come back, and only after a detail came: sent
+    // at once (as the two always were), a failure of both stacked two identical alerts. A page
+    // whose detail failed says so under its back arrow instead of turning its circle for good.
+    const isLoaded = await this.updateDataOutcome();
     if (!app) return;
+    if (!isLoaded) {
+      if (this.orderData === null) this.isLoadFailed = true;
+      this.updateConnect();
+      return;
+    }
     await app.myHttpSolver.tryGetUserOrdersDetail(this.id, (data) => {
       const order = orderOf(data);
       this.orderChangeText = textOrNull(order, 'ORDER_CHANGE_TEXT');
       this.orderChangePhone = textOrNull(order, 'ORDER_CHANGE_PHONE');
-      // The first request failed and this one came through: show it rather than the circle for good.
-      if (this.orderData === null) this.orderData = data;
       this.updateConnect();
     });
   }
 
+  /** `updateData`, ended by the reply or the failure; true when a detail came. */
+  private async updateDataOutcome(): Promise<boolean> {
+    let isLoaded = false;
+    await waitOutcome((done) =>
+      this.updateData({
+        onLoaded: () => {
+          isLoaded = true;
+          done();
+        },
+        onNoSuccess: done,
+      }),
+    );
+    return isLoaded;
+  }
+
   /** Re-reads the record from the list page (kept when it is gone from there) and asks for the detail; ends once sent. */
-  async updateData(): Promise<void> {
+  async updateData(opts: { onLoaded?: () => void; onNoSuccess?: () => void } = {}): Promise<boolean> {
     const id = this.id;
     const found = this.lord?.data.find((r) => fieldText(r, 'ID') === id);
     if (found) this.primaryData = found;
     const app = this.myApp;
-    if (!app) return;
-    await app.myHttpSolver.tryGetUserOrdersDetail(id, (data) => {
-      this.orderData = data;
-      this.updateConnect();
-    });
+    if (!app) return false;
+    return app.myHttpSolver.tryGetUserOrdersDetail(
+      id,
+      (data) => {
+        this.orderData = data;
+        this.isLoadFailed = false;
+        this.updateConnect();
+        opts.onLoaded?.();
+      },
+      { onNoSuccess: opts.onNoSuccess },
+    );
   }
 
   private close(): Promise<void> {
@@ -361,6 +390,14 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
   }
 
   override makeWidget(ctx: BuildContext): View {
+    if (this.orderData === null && this.isLoadFailed) {
+      return (
+        <div data-testid="order-failed" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+          <div style={{ flex: 'none' }}>{this.bar(ctx)}</div>
+          <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center', padding: '40px 20px' }}>Не удалось показать заказ. Попробуйте открыть его позже.</div>
+        </div>
+      );
+    }
     if (this.orderData === null) {
       return (
         <div data-testid="order-loading" style={{ width: '100%', height: '100%', backgroundColor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

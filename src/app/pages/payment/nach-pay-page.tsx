@@ -22,12 +22,21 @@ import { asMap, licAddress, txt } from '../charges/charges-values';
 import { PravilaOPlats, RequzitPage } from '../web/info-pages';
 import { AMOUNT_MAX, AmountFormatter, REFUSAL_TEXT, amountOf, amountText } from './amount-field';
 import { BankWebView } from './bank-web-view';
+import mirLogo from '../../../assets/images/cards/mir.svg';
+import visaLogo from '../../../assets/images/cards/visa.svg';
+import mastercardLogo from '../../../assets/images/cards/mastercard.svg';
+import jcbLogo from '../../../assets/images/cards/jcb.svg';
 
 export const PAY_FAILED = 'Что-то пошло не так с заказом';
 export const NO_AMOUNT = 'Введите сумму платежа больше нуля';
 
-// The card systems the bank takes, as the app's own small badges.
-const LOGOS = ['assets/pay-mir.svg', 'assets/pay-visa.svg', 'assets/pay-mastercard.svg', 'assets/pay-jcb.svg'];
+// The card systems the bank takes, in the app's own drawings of their marks.
+const LOGOS: readonly { src: string; name: string }[] = [
+  { src: mirLogo, name: 'МИР' },
+  { src: visaLogo, name: 'VISA' },
+  { src: mastercardLogo, name: 'Mastercard' },
+  { src: jcbLogo, name: 'JCB' },
+];
 
 const HINT_RED = 0xffe53935;
 
@@ -85,6 +94,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
     (document.activeElement as HTMLElement | null)?.blur?.();
     void platform.keyboard.hide().catch(() => {});
     const sum = this.paySum;
+    // An empty or non-positive amount is refused here: the bank's page would only fail on it.
     if (sum === null || !(sum > 0)) {
       void app.showSimpleBottomAlert({ txt: NO_AMOUNT });
       return;
@@ -168,8 +178,8 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
               <BrandButton btnName="Оплатить онлайн" onTap={() => this.pay()} />
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-              {LOGOS.map((src) => (
-                <img key={src} src={src} alt="" style={{ height: '30px' }} onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')} />
+              {LOGOS.map((l) => (
+                <img key={l.name} data-testid="pay-logo" src={l.src} alt={l.name} style={{ height: '30px' }} onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')} />
               ))}
             </div>
           </div>

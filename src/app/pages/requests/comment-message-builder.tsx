@@ -13,7 +13,7 @@ import { readText } from '../../solver/readers';
 import { MyAppStyle } from '../../ui/styles';
 import { openOutside } from './open-outside';
 import { parseServerDate } from './request-record';
-import { isDayMarker, parseFileListMessage, withDayMarkers } from './thread-items';
+import { isDayMarker, messagePlainText, parseFileListMessage, withDayMarkers } from './thread-items';
 import { waitOutcome } from './wait-outcome';
 import './requests.css';
 
@@ -68,13 +68,14 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
     if (!files) {
       return (
         <div data-testid="message-text" style={text}>
-          {readText(m.MESSAGE)}
+          {/* "As plain text", and the text may hold simple HTML: its words are shown, never its tags. */}
+          {messagePlainText(readText(m.MESSAGE))}
         </div>
       );
     }
     return (
       <div data-testid="message-text" style={text}>
-        {files.head}
+        {messagePlainText(files.head)}
         {files.links.map((l, i) => (
           <span key={`f${i}`} style={{ display: 'inline-flex', alignItems: 'center' }}>
             <ASpace w={20} h={20} />

@@ -238,7 +238,6 @@ export function makeOcenit(app: MyApp | null, r: RequestRecord, listPage: Rating
       </div>
     );
     const popUps = MyPopUpWnd.create();
-    popUps._app = app;
     const shown = popUps.openBottomSheet(() => body(), {
       buttons: [],
       height: 600,

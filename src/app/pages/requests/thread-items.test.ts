@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDayMarker, parseFileListMessage, withDayMarkers } from './thread-items';
+import { isDayMarker, parseFileListMessage, withDayMarkers, messagePlainText } from './thread-items';
 import { isCountReturnMore2, reasonTexts } from './enter-reason';
 import { fileKind } from './zaiavki-detail-page';
 import { starTap } from './rating';
@@ -84,5 +84,23 @@ describe('small rules', () => {
     expect(starTap(3, 3)).toBe(2);
     expect(starTap(1, 1)).toBe(0);
     expect(starTap(4, 2)).toBe(2);
+  });
+});
+
+describe('a message text with simple markup', () => {
+  it.each([
+    ['bold words keep their words', 'Работы выполнены, <b>проверьте</b>, пожалуйста.', 'Работы выполнены, проверьте, пожалуйста.'],
+    ['line breaks become new lines', 'Строка 1<br>Строка 2<br/>Строка 3', 'Строка 1\nСтрока 2\nСтрока 3'],
+    ['entities are read', 'Тариф &laquo;Базовый&raquo; &amp; скидка', 'Тариф «Базовый» & скидка'],
+    ['a script shows nothing of itself', 'Текст<script>alert(1)</script><img src=x onerror=alert(1)>', 'Текст'],
+    ['plain text stays as it is', 'Мастер будет завтра с 10 до 12.', 'Мастер будет завтра с 10 до 12.'],
+    ['a "<" that starts no tag stays', 'давление < 2 атм', 'давление < 2 атм'],
+  ])('%s', (_what, html, text) => {
+    expect(messagePlainText(html)).toBe(text);
+  });
+
+  it('the head of a file list loses its tags too', () => {
+    const m = { AUTHOR_ID: '197', MESSAGE: 'Мастер приложил фото. <b>Файлы:</b><br/><a href="https://lk.test/u/p.jpg">p.jpg</a>' };
+    expect(messagePlainText(parseFileListMessage(m)!.head)).toBe('Мастер приложил фото. Файлы:');
   });
 });

@@ -16,6 +16,22 @@ const LINK_CLOSE = '</a>';
 export const isDayMarker = (item: JsonMap): boolean => TIME_KEY in item;
 
 /**
+ * A message's text as the resident reads it. `MESSAGE` may hold simple HTML ("<b>", "<br>"): shown
+ * as plain text its tags would show, so line breaks become new lines and every other tag goes,
+ * keeping its words; entities are read ("&amp;" is "&"). The markup is parsed inert (a template
+ * runs nothing and loads nothing) and only its text is ever shown.
+ */
+export function messagePlainText(html: string): string {
+  if (!/[<&]/.test(html)) return html;
+  const marked = html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/(p|div|li)\s*>/gi, '\n');
+  if (typeof document === 'undefined') return marked.replace(/<[^>]*>/g, '');
+  const t = document.createElement('template');
+  t.innerHTML = marked;
+  for (const el of t.content.querySelectorAll('script, style')) el.remove();
+  return (t.content.textContent ?? '').replace(/\n+$/, '');
+}
+
+/**
  * The messages with a marker before each one whose day of the month (two digits, local time)
  * differs from the previous message's. Only the day of the month counts, as the thread has always
  * shown it. A message whose date does not read changes nothing.

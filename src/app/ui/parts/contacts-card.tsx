@@ -103,7 +103,8 @@ function phoneButton(entry: ContactEntry): View {
 /** The card's body for the account. */
 export function contactsBody(lic: LicRecord, close: () => unknown): JSX.Element {
   return (
-    <div data-testid="contacts-card" style={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    // The card spans the sheet: its rows and buttons take the sheet's width inside its inset.
+    <div data-testid="contacts-card" style={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', alignSelf: 'stretch', boxSizing: 'border-box', width: '100%' }}>
       <div style={textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt)}>КОНТАКТЫ</div>
       <ASpace h={16} />
       {contactEntries(lic).map((e) => (e.kind === 'site' ? siteRow(e) : phoneButton(e)))}
@@ -119,6 +120,5 @@ export function showContactsCard(app: MyApp): void {
   const lic = activeLicOf(app);
   if (!lic) return;
   const popUps = MyPopUpWnd.create();
-  popUps._app = app;
   void popUps.showBottomWidget(contactsBody(lic, () => popUps.pop()), { defButtonTxt: '' });
 }

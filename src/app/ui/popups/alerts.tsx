@@ -1,6 +1,6 @@
 // The standard alerts: a text with "OK", the no-internet alert, the exit question and the
 // new-version alert. Texts that come from the server are shown as text, never as markup.
-import { textStyleCss } from '../../../engine/builders/style-types';
+import { textStyleCss, type EdgeInsets } from '../../../engine/builders/style-types';
 import type { View } from '../../../engine/builders/primal-builder';
 import type { RouteBuilder } from '../../../engine/general/route-builder';
 import { ASpace } from '../../../engine/utils/a-space';
@@ -20,6 +20,20 @@ export interface SimpleBottomAlertOptions {
 }
 
 const ts = () => MyAppStyle.textStyle;
+
+/** The side inset of a bottom alert's text and buttons (the exit question's, the "OK" alerts'). */
+export const ALERT_SIDE = 20;
+/** A button of a bottom alert that gives its own buttons: inset from the sheet's sides, a gap under it. */
+export const alertButtonMargin: EdgeInsets = Object.freeze({ top: 0, right: ALERT_SIDE, bottom: 12, left: ALERT_SIDE });
+
+/** The body of a bottom alert that gives its own buttons: inset as the alerts with "OK" are. */
+export function alertBody(child: View, testId?: string): View {
+  return (
+    <div data-testid={testId} data-alert-body="" style={{ alignSelf: 'stretch', boxSizing: 'border-box', padding: `${ALERT_SIDE}px ${ALERT_SIDE}px 12px` }}>
+      {child}
+    </div>
+  );
+}
 const centred = { textAlign: 'center', whiteSpace: 'pre-line', alignSelf: 'stretch' } as const;
 
 function popUps(app: MyApp): MyPopUpWnd {

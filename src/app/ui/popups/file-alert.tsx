@@ -35,7 +35,6 @@ function pill(text: string, face: Argb, ink: Argb, outline: boolean): View {
  */
 export function showFileBottomAlert(app: MyApp, actions: (() => unknown)[], texts: string[]): void {
   const popUps = MyPopUpWnd.create();
-  popUps._app = app;
   const n = Math.min(actions.length, texts.length);
   const buttons: View[] = [];
   for (let i = 0; i < n; i++) {

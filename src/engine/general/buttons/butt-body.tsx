@@ -77,11 +77,15 @@ export function ThemedIcon(props: { code: number; duration?: number }): JSX.Elem
 
 /** The star glyph of the icon set. */
 export const STAR_GLYPH = 0xe91c;
+/** The outlined star of the icon set, drawn over an unlit star. */
+export const STAR_OUTLINE_GLYPH = 0xe91d;
 
 /** One rating star: green when on, light grey when off, in a box 54 high. */
 export class StarButtonBuilder extends ButtBodyBuilder {
   static readonly onColor: Argb = 0xff8ab439;
   static readonly offColor: Argb = 0xfff6f6f6;
+  /** The outline of an unlit star. */
+  static readonly outlineColor: Argb = 0xffbdbcbc;
 
   override onCreate(): void {
     this.height = 54;
@@ -89,9 +93,15 @@ export class StarButtonBuilder extends ButtBodyBuilder {
 
   override makeWidget(_ctx: BuildContext): View {
     const c = this.isOn ? StarButtonBuilder.onColor : StarButtonBuilder.offColor;
+    // The light grey of an unlit star is all but white on the white sheet: it gets an outline.
     return (
-      <div style={{ padding: '8px', color: argb(c), transition: `color ${this.duration}ms` }}>
+      <div data-star-on={this.isOn ? '1' : '0'} style={{ position: 'relative', padding: '8px', color: argb(c), transition: `color ${this.duration}ms` }}>
         <AppIcon code={STAR_GLYPH} size={36} />
+        {this.isOn ? null : (
+          <span data-star-outline="" style={{ position: 'absolute', left: '8px', top: '8px', display: 'flex' }}>
+            <AppIcon code={STAR_OUTLINE_GLYPH} size={36} color={StarButtonBuilder.outlineColor} />
+          </span>
+        )}
       </div>
     );
   }

@@ -6,6 +6,7 @@ import { ButtBodyOpacityBuilder, ButtBodyTextIconColorSizeBuilder, StarButtonBui
 import { FixButtonBuilder, FixButtonGroupBuilder, PushButtonBuilder } from './button-builder';
 import { AppLMTButton } from './app-lmt-button';
 import { StarBuilder } from './star-builder';
+import { argb } from '../../builders/style-types';
 import { pointer, tap } from './tap-test-utils';
 
 let host: HTMLElement;
@@ -70,6 +71,9 @@ describe('FixButtonBuilder', () => {
     };
     b.onState = (v) => log.push(`onState ${v} after rebuild ${b.notifaer.counter}`);
     const el = show(b);
+    // Unlit: the light grey star with an outline that shows on white.
+    const outline = host.querySelector('[data-star-outline] svg') as SVGElement | null;
+    expect(outline?.style.color).toBe(argb(StarButtonBuilder.outlineColor));
     const update = vi.spyOn(b, 'updateConnect').mockImplementation(function (this: StarBuilder, fu) {
       log.push('rebuild');
       b.notifaer.update(fu);
@@ -79,6 +83,7 @@ describe('FixButtonBuilder', () => {
     expect(update).toHaveBeenCalledTimes(1);
     // The rebuilt star shows the new state: on colour 0xFF8AB439.
     expect((host.querySelector('[style*="padding: 8px"]') as HTMLElement).style.color).toBe('rgb(138, 180, 57)');
+    expect(host.querySelector('[data-star-outline]')).toBeNull();
   });
 
   it('has no pressed look', () => {

@@ -9,6 +9,7 @@ import type { MyApp } from '../../../core/my-app';
 import { readText } from '../../../solver/readers';
 import { BottomBar } from '../../../ui/bottom-bar/bottom-bar';
 import { RoundedPushButton } from '../../../ui/parts/rounded-push-button';
+import { alertBody, alertButtonMargin } from '../../../ui/popups/alerts';
 import { MyPopUpWnd } from '../../../ui/popups/pop-up-wnd';
 import { MyAppStyle } from '../../../ui/styles';
 import { NewObrashenie } from './new-obrashenie';
@@ -39,11 +40,11 @@ export function showAfterZaivkaBottomAlert(
   const buttons: View[] = texts.map((t, i) =>
     styles[i] ? (
       <div key={t} data-testid="after-zaivka-button" data-style="coral">
-        {RoundedPushButton.coral(t, actions[i])}
+        {RoundedPushButton.coral(t, actions[i], { margin: alertButtonMargin })}
       </div>
     ) : (
       <div key={t} data-testid="after-zaivka-button" data-style="green">
-        {RoundedPushButton.green(t, actions[i])}
+        {RoundedPushButton.green(t, actions[i], { margin: alertButtonMargin })}
       </div>
     ),
   );
@@ -53,14 +54,13 @@ export function showAfterZaivkaBottomAlert(
     buttons[buttons.length - 1] = first;
   }
   buttons.push(<ASpace key="space" h={8} />);
-  const body = (
-    <div data-testid="after-zaivka" style={{ textAlign: 'center', whiteSpace: 'pre-line', padding: '10px 0', ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt) }}>
+  const body = alertBody(
+    <div data-testid="after-zaivka" style={{ textAlign: 'center', whiteSpace: 'pre-line', ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt) }}>
       {afterZaivkaMessage(data)}
       {note !== '' ? <div data-testid="after-zaivka-note" style={{ marginTop: '10px', color: '#ea5027' }}>{note}</div> : null}
-    </div>
+    </div>,
   );
   const wnd = MyPopUpWnd.create();
-  wnd._app = app;
   void wnd.showBottomWidget(body, { buttons, hasPopBack: false });
 }
 

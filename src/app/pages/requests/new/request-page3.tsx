@@ -19,12 +19,22 @@ import { TextEnterButtonNew } from '../../../ui/parts/text-enter-button-new';
 import { MyAppStyle } from '../../../ui/styles';
 import { waitOutcome } from '../wait-outcome';
 import { callDispatcher, goToRequestList, showAfterZaivkaBottomAlert, startNewRequest } from './after-zaivka-alert';
+import '../requests.css';
 import { BYTES_PER_MB, MAX_FILES, copyName, formatMB, isOverLimit, uploadDataUri, uploadNames } from './attachments';
 
 export const OVERSIZE_ALERT = 'Общий размер файлов больше 25 мегабайт';
 export const TOO_MANY_ALERT = 'Не более 5 файлов ';
 export const COPY_FAILED_ALERT = 'Не удалось добавить файл';
 export const ATTACH_FAILED_NOTE = 'Не удалось прикрепить файлы: ';
+
+/** The attachment row's distance from each screen edge. */
+export const ATTACH_ROW_INSET = 15;
+
+/** A tile's side: (screen width - 30) / 5 - 10, so that five tiles with their margins of 5 fit. */
+export function attachTileSide(screenWidth: number): number {
+  const w = (screenWidth - 2 * ATTACH_ROW_INSET) / MAX_FILES - 10;
+  return w > 0 ? w : 0;
+}
 
 const CLIP_ICON =
   'M16.5 6v11.5a4 4 0 0 1-8 0V5a2.5 2.5 0 0 1 5 0v10.5a1 1 0 0 1-2 0V6H10v9.5a2.5 2.5 0 0 0 5 0V5a4 4 0 0 0-8 0v12.5a5.5 5.5 0 0 0 11 0V6h-1.5z';
@@ -263,6 +273,7 @@ export class RequestPage3 extends PageWithBottomBar {
       texts.push('Позвонить диспетчеру');
       styles.push(1);
     }
+    // The pop-up names the files that did not go: the resident would otherwise think them sent.
     const note = failed.length ? ATTACH_FAILED_NOTE + failed.join(', ') : '';
     showAfterZaivkaBottomAlert(app, actions, texts, styles, data, isEmergency, note);
   }
@@ -270,15 +281,17 @@ export class RequestPage3 extends PageWithBottomBar {
   private makeAttachments(ctx: BuildContext): View {
     if (this.imgLoadersMap.size === 0) return null;
     const total = this.totalBytes();
-    const w = (this.size.width - 30) / 5 - 10;
+    const w = attachTileSide(this.size.width);
     return (
       <div style={{ padding: '0 20px' }}>
         <div data-testid="attach-total" style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: isOverLimit(total) ? '#e53935' : '#000', padding: '10px 0' }}>
           {`Текущий размер вложений - ${formatMB(total)} МБ`}
         </div>
-        <div style={{ display: 'flex', gap: '10px' }}>
+        {/* Five tiles of side w with their margins of 5 take the screen width less 30: the row runs
+            15 px from each edge, with no gap of its own (the tiles' margins space them). */}
+        <div data-testid="attach-row" style={{ display: 'flex', margin: `0 ${ATTACH_ROW_INSET - 20}px` }}>
           {[...this.imgLoadersMap.values()].map((t) => {
-            t.w = w > 0 ? w : 56;
+            t.w = w;
             return <div key={t.id}>{t.defBuildWidget(ctx)}</div>;
           })}
         </div>
@@ -303,7 +316,7 @@ export class RequestPage3 extends PageWithBottomBar {
             <div data-testid="request-form-lid" style={{ ...textStyleCss(ts.f_20_B700_Msrt), padding: '8px 0 16px' }}>{this.pageLid}</div>
             <div style={{ ...textStyleCss(ts.f_14_B400_Msrt), color: argb(0xff9f9f9f) }}>КОММЕНТАРИЙ</div>
             <Separ color={0x1f000000} />
-            {this.commentField ? this.commentField.defBuildWidget(ctx) : null}
+            <div class="request-comment-field">{this.commentField ? this.commentField.defBuildWidget(ctx) : null}</div>
             <TapArea onTap={() => this.onAttach()} style={{ display: 'block' }}>
               <div data-testid="attach-control" style={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 0', whiteSpace: 'pre-line', ...textStyleCss(ts.f_14_B400_Msrt) }}>
                 <PathIcon d={CLIP_ICON} size={24} color={0xff005c7e} />

@@ -1,0 +1,5 @@
+import { login } from './login.mjs';
+export default async function (page, snap) {
+  await login(page);
+  await snap('home');
+}

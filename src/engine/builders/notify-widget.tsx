@@ -25,20 +25,15 @@ function logBuildFailure(b: NotifyLike, what: string, error: unknown): void {
 /**
  * The view of one rebuildable builder. `onWidgetIni` runs before the first build (state a build
  * needs is made there); first-view and update callbacks run after the frame that shows the result.
-<<<<<<< HEAD
- * It is also an error boundary: a build that throws shows an empty box and logs, and the rest of the
- * screen lives; the next rebuild tries again.
+ * It is also an error boundary: a build that throws shows what the builder gives for it (a page: a
+ * message with a way back; others: an empty box) and logs once, and the rest of the screen lives;
+ * the next rebuild tries again.
  *
  * A parent's rebuild may hand the view another builder at the same place (a list made anew with new
  * row builders): the view then takes the new builder in (its `onWidgetIni`, its notifier, its
  * first-view callback) and lets the old one go (`onWidgetDispose`), and the DOM below is updated in
  * place instead of made anew. Views are matched by place, as the parent lays them out; a parent
  * that needs a view to follow its builder (routes that are pushed and removed) keys it.
-=======
- * It is also an error boundary: a build that throws shows what the builder gives for it (a page: a
- * message with a way back; others: an empty box) and logs once, and the rest of the screen lives;
- * the next rebuild tries again.
->>>>>>> main
  */
 export class NotifyWidget extends Component<Props, State> {
   builder: NotifyLike;

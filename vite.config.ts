@@ -5,9 +5,9 @@ import type { ManualChunkMeta } from 'rollup';
 
 /**
  * Fewer, larger lazy chunks. Modules reached only through dynamic imports (never statically from
- * the entry, which would put them on the start path) are grouped: the code fetched once the first
- * page is on screen (the phone mask, the HTML sanitiser) in one chunk, every feature page's area in
- * another, and the Capacitor plugins' web parts in a third. Many small chunks each pay gzip's and the
+ * the entry, which would put them on the start path) are grouped: every feature page's area in one
+ * chunk, the Capacitor plugins' web parts in another; the phone mask and the HTML sanitiser, both
+ * fetched once the first page is on screen, keep a chunk each. Many small chunks each pay gzip's and the
  * module loader's overhead; the whole app is smaller this way, and a feature page opened first
  * brings the others with it. The start script keeps exactly what the entry imports statically.
  */
@@ -15,7 +15,9 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // Named too: a manual chunk takes in every dependency not named otherwise, so the start path
   // left unnamed would end up in the lazy chunks. The chunk holding the entry stays the entry.
   if (isOnStartPath(id, meta)) return 'index';
-  if (/node_modules\/(imask|dompurify)\//.test(id)) return 'late';
+  // The sanitiser keeps a chunk of its own: a failed fetch of it must not take the phone mask along.
+  if (/node_modules\/dompurify\//.test(id)) return undefined;
+  if (/node_modules\/imask\//.test(id)) return 'phone-mask';
   if (/node_modules\/@capacitor\//.test(id)) return 'capacitor-web';
   return 'features';
 }

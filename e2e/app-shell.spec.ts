@@ -257,6 +257,9 @@ test.describe('pages whose code cannot be fetched', () => {
     await cardButtons(page).click();
     await expect(page.getByTestId('popup-card')).toHaveCount(0);
   };
+  /** The lazy chunk every feature page's code comes in (vite.config.ts). */
+  const FEATURES_CHUNK = 'features';
+
   /** Fails the first fetch of the chunk `name` as a lost network would; records every fetch of it. */
   async function failFirstFetch(page: Page, name: string): Promise<string[]> {
     const asked: string[] = [];
@@ -282,7 +285,7 @@ test.describe('pages whose code cannot be fetched', () => {
 
   test('a chunk fetch that fails is not kept: the next tap fetches it again and the page opens', async ({ page, stand: _s, pageErrors: _e }) => {
     await logIn(page);
-    const asked = await failFirstFetch(page, 'profil-page');
+    const asked = await failFirstFetch(page, FEATURES_CHUNK);
     await tab(page, 'Профиль').getByRole('button').click();
     await noConnection(page);
     await expect(tab(page, 'Главная')).toHaveAttribute('data-selected', '1');
@@ -293,7 +296,7 @@ test.describe('pages whose code cannot be fetched', () => {
 
   test('a main page tile whose page code fails shows the no-connection alert; the next tap opens the list', async ({ page, stand: _s, pageErrors: _e }) => {
     await logIn(page);
-    const asked = await failFirstFetch(page, 'news-list-page');
+    const asked = await failFirstFetch(page, FEATURES_CHUNK);
     const newsTile = page.locator('[data-testid="tile"][data-tile="Новости УК"]').getByRole('button').last();
     await newsTile.click();
     await noConnection(page);
@@ -305,7 +308,7 @@ test.describe('pages whose code cannot be fetched', () => {
   // The news detail shares its chunk with the news lists: what the loader asks for is one module of it.
   test('a pushed news item whose page code fails shows the no-connection alert; the next message opens it', async ({ page, stand: _s, pageErrors: _e }) => {
     await logIn(page);
-    const asked = await failFirstFetch(page, 'news-detail-page');
+    const asked = await failFirstFetch(page, FEATURES_CHUNK);
     const banner = page.getByTestId('push-banner');
     await withApp(page, (a) => a.pushMsgTemp.addMessage('Новость', '', { news: '4101' }));
     await banner.click();

@@ -324,6 +324,11 @@ test.describe('pages whose code cannot be fetched', () => {
   test('a login page link whose page code fails shows the no-connection alert; the next tap opens the page', async ({ page, stand: _s, pageErrors: _e }) => {
     await page.goto('./');
     await expect(page.getByTestId('autorize-page')).toBeVisible();
+    // The phone mask and the sanitiser are fetched once the page is on screen: after them, the
+    // first script fetched is the one the tap asks for.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/(phone-mask|purify)[^/]*\.js/.test(e.name)).length))
+      .toBe(2);
     let failed = 0;
     await page.route(/\/assets\/[^/]*\.js(\?.*)?$/, (r) => (failed++ === 0 ? r.abort('internetdisconnected') : r.continue()));
     await page.getByText('Зарегистрироваться', { exact: true }).click();

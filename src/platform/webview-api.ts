@@ -113,3 +113,21 @@ export function isWebScheme(url: string): boolean {
     return false;
   }
 }
+
+/**
+ * The page-script source that puts `SCRIPT_BRIDGE` in place and announces it. It runs inside the
+ * page scripts of both views, where `seq`, `pending` (answers awaited by call id) and `post` (a
+ * message to the app) are already defined.
+ */
+export function scriptBridgeSource(): string {
+  return `  Object.defineProperty(window, ${JSON.stringify(SCRIPT_BRIDGE)}, { value: Object.freeze({
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      return new Promise(function (resolve, reject) {
+        var id = String(++seq); pending[id] = [resolve, reject];
+        post({ type: 'call', callId: id, name: String(name), args: args });
+      });
+    }
+  }) });
+  window.dispatchEvent(new Event(${JSON.stringify(SCRIPT_BRIDGE_READY)}));`;
+}

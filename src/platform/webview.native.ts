@@ -33,7 +33,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { logFailure } from './log';
 import { pluginListener } from './plugin-listener';
-import { isWebScheme, SCRIPT_BRIDGE, SCRIPT_BRIDGE_READY } from './webview-api';
+import { isWebScheme, SCRIPT_BRIDGE, scriptBridgeSource } from './webview-api';
 import type { WebViewConfig, WebViewController, WebViewService } from './webview-api';
 
 export const NATIVE_WEB_VIEW_PLUGIN = 'InAppBrowser';
@@ -102,16 +102,7 @@ export function pageBridge(token: string): string {
     e.preventDefault();
     post({ type: 'navigate', url: u, isForm: !!e.formData });
   });
-  Object.defineProperty(window, ${JSON.stringify(SCRIPT_BRIDGE)}, { value: Object.freeze({
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      return new Promise(function (resolve, reject) {
-        var id = String(++seq); pending[id] = [resolve, reject];
-        post({ type: 'call', callId: id, name: String(name), args: args });
-      });
-    }
-  }) });
-  window.dispatchEvent(new Event(${JSON.stringify(SCRIPT_BRIDGE_READY)}));
+${scriptBridgeSource()}
 })();`;
 }
 

@@ -20,7 +20,7 @@
 //
 // Each load makes a new frame in place of the old one, so the browser's Back, which stands for
 // the system back key, never steps through pages of the view.
-import { isWebScheme, SCRIPT_BRIDGE, SCRIPT_BRIDGE_READY } from './webview-api';
+import { isWebScheme, scriptBridgeSource } from './webview-api';
 import type { NavigationAction, WebViewConfig, WebViewController, WebViewService } from './webview-api';
 import { logFailure } from './log';
 
@@ -141,16 +141,7 @@ export function frameBridge(token: string): string {
     if (/^javascript:/i.test(u)) return;
     if (e.formData) go(u, true, 'POST', encode(e.formData)); else go(u, false);
   });
-  Object.defineProperty(window, ${JSON.stringify(SCRIPT_BRIDGE)}, { value: Object.freeze({
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      return new Promise(function (resolve, reject) {
-        var id = String(++seq); pending[id] = [resolve, reject];
-        post({ type: 'call', callId: id, name: String(name), args: args });
-      });
-    }
-  }) });
-  window.dispatchEvent(new Event(${JSON.stringify(SCRIPT_BRIDGE_READY)}));
+${scriptBridgeSource()}
 })();`;
 }
 

@@ -13,6 +13,7 @@ import { TextField } from '../../../engine/general/text-entry/text-field';
 import { TextReceiverBuilder } from '../../../engine/general/text-entry/text-receiver-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { HasWaitProcess } from '../../../engine/utils/has-wait-process';
+import { breakLongWords, capText } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { MyAppStyle } from '../../ui/styles';
@@ -20,6 +21,8 @@ import { sortedAddress } from './address-sort';
 
 export const FIND_WINDOW_MS = 1000;
 const MIN_CHARS = 3;
+/** What a result row shows of an address; a tap hands the whole address to the form. */
+export const ADDRESS_ROW_MAX = 300;
 
 /** What the search hands a picked room to. */
 export interface RoomLord {
@@ -184,7 +187,7 @@ export class FindedAddress extends MyAppPointer<MyApp, typeof NotifyBuilder>(Not
             onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}
             style={{ minHeight: '50px', display: 'flex', alignItems: 'center', padding: '0 20px', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt) }}
           >
-            <span style={{ flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>{String(address.fullAddr ?? '')}</span>
+            <span style={{ flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>{breakLongWords(capText(String(address.fullAddr ?? ''), ADDRESS_ROW_MAX))}</span>
             <span style={{ width: '18px', height: '18px', borderRadius: '50%', border: `2px solid ${argb(0xff939598)}`, flex: 'none', marginLeft: '12px', boxSizing: 'border-box' }} />
           </div>
         </TapArea>

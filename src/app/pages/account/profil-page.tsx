@@ -11,6 +11,7 @@ import { OpacityTrans } from '../../../engine/general/transitions';
 import { IconArrow } from '../../../engine/utils/a-space';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import { AppIconCode } from '../../../assets/icons/app-icons';
+import { breakLongWords } from '../../core/long-words';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { RoundedPushButton } from '../../ui/parts/rounded-push-button';
@@ -58,7 +59,7 @@ export class ProfilPage extends PageWithBottomBar {
           overflowWrap: 'anywhere',
         }}
       >
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>{text}</div>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>{breakLongWords(text)}</div>
         {opts.onTap ? <IconArrow /> : null}
       </div>
     );

@@ -1,6 +1,6 @@
 // What the main page's header shows: one card per personal account, the add-account button of the
 // pager's last page, and the panel shown when no account is connected.
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import type { View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
@@ -77,15 +77,15 @@ export function licsDataToWidget(lic: LicRecord, realBld: string): View {
   );
 }
 
-/** "Добавить лицевой счет": the house outline, 8 px, the text; at least 56 high, 20 px side margins. */
-export function AddLicButton(props: { onTap: () => unknown }): JSX.Element {
+/** The header's white outlined button: at least 56 high, 20 px side margins. */
+function HeaderButton(props: { testId: string; onTap: () => unknown; children: ComponentChildren }): JSX.Element {
   return (
     <SimpleOpacityPushButton
       margin={{ top: 0, right: 20, bottom: 0, left: 20 }}
       onTap={props.onTap}
       child={
         <div
-          data-testid="add-lic-button"
+          data-testid={props.testId}
           style={{
             minHeight: '56px',
             boxSizing: 'border-box',
@@ -100,59 +100,53 @@ export function AddLicButton(props: { onTap: () => unknown }): JSX.Element {
             color: argb(WHITE),
           }}
         >
-          <HouseOutlineIcon size={24} color={WHITE} />
-          <span>{ADD_LIC_TEXT}</span>
+          {props.children}
         </div>
       }
     />
   );
 }
 
-/** The header when no account is connected: the text, 10 px, the add button, 40 px, centred. */
-export function NoLicsPanel(props: { onAdd: () => unknown }): JSX.Element {
+/** "Добавить лицевой счет": the house outline, 8 px, the text. */
+export function AddLicButton(props: { onTap: () => unknown }): JSX.Element {
   return (
-    <div data-testid="no-lics" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
+    <HeaderButton testId="add-lic-button" onTap={props.onTap}>
+      <HouseOutlineIcon size={24} color={WHITE} />
+      <span>{ADD_LIC_TEXT}</span>
+    </HeaderButton>
+  );
+}
+
+/** The header's text, 10 px, a button, 40 px, centred. */
+function HeaderPanel(props: { testId: string; text: string; children: ComponentChildren }): JSX.Element {
+  return (
+    <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
       <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B400_Msrt), color: argb(WHITE), textAlign: 'center', padding: '0 20px' }}>
-        {NO_LICS_TEXT}
+        {props.text}
       </div>
       <div style={{ height: '10px', flex: 'none' }} />
-      <AddLicButton onTap={props.onAdd} />
+      {props.children}
       <div style={{ height: '40px', flex: 'none' }} />
     </div>
+  );
+}
+
+/** The header when no account is connected. */
+export function NoLicsPanel(props: { onAdd: () => unknown }): JSX.Element {
+  return (
+    <HeaderPanel testId="no-lics" text={NO_LICS_TEXT}>
+      <AddLicButton onTap={props.onAdd} />
+    </HeaderPanel>
   );
 }
 
 /** The header when the account list could not be loaded and none is cached: the text and a retry. */
 export function LicsFailedPanel(props: { onRetry: () => unknown }): JSX.Element {
   return (
-    <div data-testid="lics-failed" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
-      <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B400_Msrt), color: argb(WHITE), textAlign: 'center', padding: '0 20px' }}>
-        {LICS_FAILED_TEXT}
-      </div>
-      <div style={{ height: '10px', flex: 'none' }} />
-      <SimpleOpacityPushButton
-        margin={{ top: 0, right: 20, bottom: 0, left: 20 }}
-        onTap={props.onRetry}
-        child={
-          <div
-            data-testid="lics-retry"
-            style={{
-              minHeight: '56px',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: `2px solid ${argb(WHITE)}`,
-              borderRadius: '0 24px 24px 0',
-              ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt),
-              color: argb(WHITE),
-            }}
-          >
-            {RETRY_TEXT}
-          </div>
-        }
-      />
-      <div style={{ height: '40px', flex: 'none' }} />
-    </div>
+    <HeaderPanel testId="lics-failed" text={LICS_FAILED_TEXT}>
+      <HeaderButton testId="lics-retry" onTap={props.onRetry}>
+        {RETRY_TEXT}
+      </HeaderButton>
+    </HeaderPanel>
   );
 }

@@ -9,6 +9,7 @@ import { PageBuilder } from '../../../engine/general/page-builder';
 import type { RouteBuilder } from '../../../engine/general/route-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { AppIcon } from '../../../engine/widgets/app-icon';
+import { breakLongWords } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { checkNullNET, keepSpacesCss } from '../../core/string-extension';
 import { readText } from '../../solver/readers';
@@ -248,7 +249,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     const muted = textStyleCss(this.mutedStyle);
     return [
       <div key={`n${i}`} data-testid="basket-name" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), overflowWrap: 'anywhere' }}>
-        {readText(item.NAME)}
+        {breakLongWords(readText(item.NAME))}
       </div>,
       <div key={`p${i}`} data-testid="basket-price" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), ...keepSpacesCss, textAlign: 'right' }}>
         {price}
@@ -291,7 +292,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
       <div style={{ display: 'flex', flexDirection: 'column', gap: '4px', paddingBottom: '12px' }}>
         <div style={muted}>{label}</div>
         <div data-testid={testId} style={value}>
-          {v}
+          {typeof v === 'string' ? breakLongWords(v) : v}
         </div>
       </div>
     );
@@ -301,9 +302,9 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
         {pair(
           'Контактное лицо и телефон',
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-            <span>{textOrNull(props, 'FIO_CUSTOMER') ?? 'не указано'}</span>
+            <span>{breakLongWords(textOrNull(props, 'FIO_CUSTOMER') ?? 'не указано')}</span>
             <span style={{ width: '4px', height: '4px', borderRadius: '50%', backgroundColor: '#000000' }} />
-            <span>{textOrNull(props, 'PHONE_CUSTOMER') ?? 'не указан'}</span>
+            <span>{breakLongWords(textOrNull(props, 'PHONE_CUSTOMER') ?? 'не указан')}</span>
           </span>,
           'info-contact',
         )}
@@ -344,7 +345,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     if (text === null || phone === null || hasBasketTypeIs2(this.orderData)) return null;
     return (
       <div data-testid="order-change" style={{ flex: 'none', padding: '12px 16px', backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</div>
+        <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{breakLongWords(text)}</div>
         {PrimalBut.green(() => openTel(phone), {
           child: (
             <span data-testid="order-change-call" style={{ display: 'inline-flex', alignItems: 'center', gap: '8px', fontWeight: 700 }}>

@@ -8,6 +8,7 @@ import { TapArea } from '../../../engine/general/buttons/tap-area';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { ASpace } from '../../../engine/utils/a-space';
 import { formatRu } from '../../core/date-format';
+import { breakLongWords } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { readText } from '../../solver/readers';
 import { MyAppStyle } from '../../ui/styles';
@@ -69,19 +70,19 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
       return (
         <div data-testid="message-text" style={text}>
           {/* "As plain text", and the text may hold simple HTML: its words are shown, never its tags. */}
-          {messagePlainText(readText(m.MESSAGE))}
+          {breakLongWords(messagePlainText(readText(m.MESSAGE)))}
         </div>
       );
     }
     return (
       <div data-testid="message-text" style={text}>
-        {messagePlainText(files.head)}
+        {breakLongWords(messagePlainText(files.head))}
         {files.links.map((l, i) => (
           <span key={`f${i}`} style={{ display: 'inline-flex', alignItems: 'center' }}>
             <ASpace w={20} h={20} />
             <TapArea label={l.name} onTap={() => openOutside(l.target)} style={{ display: 'inline' }}>
               <span data-testid="message-file" style={{ color: argb(LINK_BLUE) }}>
-                {l.name}
+                {breakLongWords(l.name)}
               </span>
             </TapArea>
           </span>

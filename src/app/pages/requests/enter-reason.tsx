@@ -8,6 +8,7 @@ import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { TextReceiverOKCANCELBuilder } from '../../../engine/general/text-entry/text-receiver-ok-cancel-builder';
 import { ASpace } from '../../../engine/utils/a-space';
+import { breakLongWords } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { readText } from '../../solver/readers';
 import { BrandButton } from '../../ui/buttons/brand-button';
@@ -163,7 +164,7 @@ export class EnterReason extends MyAppPointer<MyApp, typeof NotifyBuilder>(Notif
                   ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt),
                 }}
               >
-                {this.reasonTxt}
+                {breakLongWords(this.reasonTxt)}
               </div>
             </TapArea>
             {this.hasShortReason ? (

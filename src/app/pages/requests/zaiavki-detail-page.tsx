@@ -9,6 +9,7 @@ import { clearFocus } from '../../../engine/general/text-entry/clear-focus';
 import { TextReceiverSendCommentBuilder } from '../../../engine/general/text-entry/text-receiver-send-comment-builder';
 import { ASpace } from '../../../engine/utils/a-space';
 import { formatRu } from '../../core/date-format';
+import { breakLongWords } from '../../core/long-words';
 import { readInt, readText } from '../../solver/readers';
 import { BorderButton } from '../../ui/buttons/border-button';
 import { BrandButton } from '../../ui/buttons/brand-button';
@@ -374,13 +375,13 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
             {makeStatusWidget(r)}
           </div>
           <div data-testid="detail-subject" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(DARK_BLUE), overflowWrap: 'anywhere' }}>
-            {fieldText(r, 'SUBJECT')}
+            {breakLongWords(fieldText(r, 'SUBJECT'))}
           </div>
           <div style={{ ...grey, whiteSpace: 'pre-wrap' }}>{fieldText(r, 'PRICE')}</div>
           <div>
             <div style={grey}>Комментарий к услуге</div>
             <div data-testid="detail-comment" style={text}>
-              {fieldText(r, 'COMMENT')}
+              {breakLongWords(fieldText(r, 'COMMENT'))}
             </div>
           </div>
           {this.rating()}

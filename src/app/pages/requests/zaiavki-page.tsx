@@ -7,6 +7,7 @@ import { TapArea } from '../../../engine/general/buttons/tap-area';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { ASpace, Separ } from '../../../engine/utils/a-space';
 import { formatRu } from '../../core/date-format';
+import { breakLongWords, capText } from '../../core/long-words';
 import { addSeparToList } from '../../ui/parts/separ-list';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
@@ -42,6 +43,8 @@ import { newZaiavkiDetailPage } from './zaiavki-detail-page';
 const DARK = 0xff1d1d1b;
 const GREEN = 0xff8ab439;
 const SEPAR_GREY = 0xffe5e5e5;
+/** What a cell shows of the request's subject and price: the detail shows them whole. */
+export const CELL_TEXT_MAX = 200;
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить заявки';
 
 export class ZaiavkiPage extends PageWithBottomBar {
@@ -248,10 +251,12 @@ export class ZaiavkiPage extends PageWithBottomBar {
             {formatRu(parseServerDate(r.DATE_UPDATE), 'dd MMM yyyy, HH:mm')}
           </div>
           <div data-testid="cell-subject" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK), overflowWrap: 'anywhere' }}>
-            {fieldText(r, 'SUBJECT')}
+            {breakLongWords(capText(fieldText(r, 'SUBJECT'), CELL_TEXT_MAX))}
           </div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ ...small, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{fieldText(r, 'PRICE')}</span>
+            <span data-testid="cell-price" style={{ ...small, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+              {breakLongWords(capText(fieldText(r, 'PRICE'), CELL_TEXT_MAX))}
+            </span>
             <div style={{ flex: '1 1 0' }} />
             {files !== 0 ? (
               <span data-testid="cell-files" style={{ ...small, display: 'flex', alignItems: 'center', marginLeft: '8px' }}>

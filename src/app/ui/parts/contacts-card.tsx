@@ -7,6 +7,7 @@ import { runGuarded } from '../../../engine/general/buttons/guarded';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { ASpace } from '../../../engine/utils/a-space';
 import { platform } from '../../../platform';
+import { breakLongWords } from '../../core/long-words';
 import type { LicRecord } from '../../core/lic-record';
 import type { MyApp } from '../../core/my-app';
 import type { UserData } from '../../core/user-data';
@@ -83,7 +84,7 @@ function siteRow(entry: ContactEntry): View {
               overflowWrap: 'anywhere',
             }}
           >
-            {entry.value}
+            {breakLongWords(entry.value)}
           </div>
         </div>
       }

@@ -1,0 +1,125 @@
+// A server text of one very long word in the requests tab and a paid order, in the production build
+// against the stand-in server: each place shows it (a list cell cut with an ellipsis, a detail whole)
+// and the page answers within a second.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, login } from './fixtures';
+
+const LIST = 'rest/requests/getUserRequestForLic.ajax.php';
+const THREAD = 'rest/forum/getCommentsForRequest.ajax.php';
+const ORDER_DETAIL = 'rest/orders/getOrderDetail.json.php';
+const WORD = 'Ж'.repeat(100_000);
+const CUT = 201; // 200 characters and the ellipsis
+
+const REQUEST = {
+  ID: '9501',
+  STATUS: 'В работе',
+  STAGE: '1',
+  STAGE_CODE: 'WORK',
+  DATE_CREATE: '2026-12-20T10:00:00',
+  DATE_UPDATE: '2026-12-20T10:00:00',
+  SUBJECT: WORD,
+  PRICE: WORD,
+  FILES: 0,
+  MESSAGE_CNT: 1,
+  RATING: 0,
+  COMMENT: WORD,
+  TOPIC_ID: 77,
+  COUNT_RETURN: '0',
+  IS_PAY: 0,
+};
+const MESSAGE = { AUTHOR_NAME: 'Диспетчер', AUTHOR_ID: '1', POST_DATE: '2026-12-20T11:00:00', MESSAGE: WORD };
+const PHONE = '+7 (916) 123-45-67';
+// The page asks for the detail twice and takes the change note from the second reply (a control
+// call takes at most 1 MB, so the long texts are shared between the two).
+const ORDER = {
+  ID: '9601',
+  STAGE_CODE: 'WORK',
+  PRICE: '1800',
+  BASKET_ITEMS_COUNT: 1,
+  BASKET_ITEMS: [{ NAME: WORD, PRICE: 1800, QUANTITY: 1 }],
+  ORDER_PROPERTIES: { BASKET_TYPE: '1', CUSTOMER_DATE: '21.12.2026', CUSTOMER_TIME: '10:00', FIO_CUSTOMER: WORD, PHONE_CUSTOMER: PHONE, FULL_ADDRESS: WORD },
+  DELIVERY: { COST: 'Бесплатно' },
+  COMMENT: WORD,
+  PAYMENTS: [{ SUMM: '1800' }],
+  ORDER_CHANGE_TEXT: null,
+  ORDER_CHANGE_PHONE: null,
+};
+const CHANGED = { ...ORDER, BASKET_ITEMS: [], ORDER_PROPERTIES: { BASKET_TYPE: '1' }, COMMENT: '', ORDER_CHANGE_TEXT: WORD, ORDER_CHANGE_PHONE: '+7-495-123-45-67' };
+
+const lengthOf = (l: Locator) => l.evaluate((e) => e.textContent!.length);
+
+interface Step {
+  label: string;
+  /** Done before the clock starts. */
+  before?: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<void>;
+  /** What shows the text, and how many characters of it each shows. */
+  shown: (page: Page) => [Locator, number][];
+}
+
+const steps: Step[] = [
+  {
+    label: 'the request list',
+    tap: (page) => page.locator('[data-tab]', { hasText: 'Мои заявки' }).getByRole('button').click(),
+    shown: (page) => [
+      [page.getByTestId('cell-subject'), CUT],
+      [page.getByTestId('zaiavka-cell').getByTestId('cell-price'), CUT],
+    ],
+  },
+  {
+    label: 'the request detail',
+    tap: (page) => page.getByTestId('zaiavka-cell').click(),
+    shown: (page) => [
+      [page.getByTestId('detail-subject'), WORD.length],
+      [page.getByTestId('detail-comment'), WORD.length],
+    ],
+  },
+  {
+    label: 'a thread message',
+    tap: (page) => page.locator('[data-fold="Msg"]').getByText(/Сообщения по заявке/).click(),
+    shown: (page) => [[page.getByTestId('message-text'), WORD.length]],
+  },
+  {
+    label: 'the paid order detail',
+    before: async (page) => {
+      await page.goto('./');
+      await page.locator('[data-tile="Мои заказы"]').getByRole('button').first().click();
+      await expect(page.getByTestId('order-cell').first()).toBeVisible();
+    },
+    tap: (page) => page.getByTestId('order-cell').filter({ has: page.getByTestId('status-mark').filter({ hasText: 'В работе' }) }).click(),
+    shown: (page) => [
+      [page.getByTestId('basket-name'), WORD.length],
+      [page.getByTestId('order-change'), WORD.length + '+7 (495) 123 45 67'.length],
+    ],
+  },
+  {
+    label: 'the order information',
+    tap: (page) => page.locator('[data-fold="oZak"]').getByText('Информация о заказе').click(),
+    shown: (page) => [
+      [page.getByTestId('info-address'), WORD.length],
+      [page.getByTestId('info-comment'), WORD.length],
+      [page.getByTestId('info-contact'), WORD.length + PHONE.length],
+    ],
+  },
+];
+
+test('a 100 KB word without blanks in a request, its thread and a paid order renders and the page answers within a second', async ({ page, stand, pageErrors }) => {
+  await page.goto('./');
+  await login(page, '9161234567', 'velmarin1');
+  await expect(page.getByTestId('lic-card').first()).toBeVisible();
+  await stand.fail({ path: LIST, status: 200, json: { data: { items: [REQUEST] } } });
+  await stand.fail({ path: THREAD, status: 200, json: { data: { items: [MESSAGE] } } });
+  await stand.fail({ path: ORDER_DETAIL, status: 200, json: { data: { order: ORDER } }, times: 1 });
+  await stand.fail({ path: ORDER_DETAIL, status: 200, json: { data: { order: CHANGED } }, times: 1 });
+  for (const step of steps) {
+    await step.before?.(page);
+    // Within a second of the tap the text is on screen, and the page then answers its next frame.
+    const t0 = Date.now();
+    await step.tap(page);
+    for (const [l] of step.shown(page)) await expect(l, step.label).toBeVisible();
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(Date.now() - t0, step.label).toBeLessThan(1000);
+    for (const [l, n] of step.shown(page)) expect(await lengthOf(l), step.label).toBe(n);
+  }
+  expect(pageErrors).toEqual([]);
+});

@@ -3,7 +3,6 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { TAP_SLOP, TapArea } from './tap-area';
 import { clickAfterTap, pointer, tap } from './tap-test-utils';
-import { setTapActionsInline } from './next-task';
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -134,35 +133,5 @@ describe('TapArea handlers that fail', () => {
     });
     tap(el);
     expect(onTap).not.toHaveBeenCalled();
-  });
-});
-
-describe('TapArea: the action in the task after the click', () => {
-  beforeEach(() => setTapActionsInline(false));
-  afterEach(() => setTapActionsInline(true));
-  const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
-
-  it('builds the released look in the click task and runs the action in the next one, once', async () => {
-    const log: string[] = [];
-    const el = mount({ onTap: () => log.push('tap'), onTapUp: () => log.push('up') });
-    tap(el);
-    expect(log).toEqual(['up']);
-    await nextTask();
-    expect(log).toEqual(['up', 'tap']);
-    await nextTask();
-    expect(log).toEqual(['up', 'tap']);
-  });
-
-  it('runs the handler of the build the tap was made on, and a throwing one is logged, not raised', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const first = vi.fn(() => {
-      throw new Error('boom');
-    });
-    const el = mount({ onTap: first });
-    tap(el);
-    mount({ onTap: vi.fn() }); // a rebuild between the click and its action
-    await nextTask();
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveBeenCalledWith('tap handler failed', expect.any(Error));
   });
 });

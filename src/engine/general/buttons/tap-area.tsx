@@ -6,8 +6,6 @@
 // - The tap itself runs on `click`, which the browser sends last and suppresses after a scroll; a
 //   tap run earlier, at `pointerup`, would let the following compatibility mouse events land on
 //   whatever the tap opened under the finger.
-// - The action runs in the task after the click's (`inNextTask`): the released look is built and can
-//   be painted first, and the action's own work (a page's build) is a task of its own.
 // - A gesture is cancelled by `pointercancel` (the browser took it for a scroll), by the finger
 //   moving more than `TAP_SLOP` from where it went down, or by the mouse leaving the area; a
 //   cancelled gesture taps nothing.
@@ -19,7 +17,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useRef } from 'preact/hooks';
 import { askGuarded, runGuarded } from './guarded';
-import { inNextTask } from './next-task';
 
 /** How far (px) a finger may move between down and up and still tap. */
 export const TAP_SLOP = 18;
@@ -118,18 +115,16 @@ export function TapArea(props: TapAreaProps): JSX.Element {
     if (claimed.has(e)) return;
     claimed.add(e);
     const s = g.current;
-    // The handler of the build current when the tap was made: a rebuild in between keeps the tap.
-    const onTap = latest.current.onTap;
     if (s.isTapPending) {
       s.isTapPending = false;
-      inNextTask(() => runGuarded('tap handler', onTap));
+      runGuarded('tap handler', latest.current.onTap);
       return;
     }
     // An activation without a pointer (assistive technology, `element.click()`): no pressed look,
     // the enable test is asked now.
     if (e.detail === 0 && !s.isLive) {
       const test = latest.current.canTap;
-      if (!test || askGuarded('tap enable test', test, false)) inNextTask(() => runGuarded('tap handler', onTap));
+      if (!test || askGuarded('tap enable test', test, false)) runGuarded('tap handler', latest.current.onTap);
     }
   };
 

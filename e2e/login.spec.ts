@@ -15,6 +15,8 @@ declare global {
     __opened?: string[];
     /** What navigator.onLine answers. */
     __isOnline?: boolean;
+    /** How many times the wait screen has gone again since the page loaded. */
+    __waitScreensGone?: number;
   }
 }
 
@@ -185,8 +187,18 @@ test.describe('started offline', () => {
     await page.addInitScript(() => {
       window.__isOnline = sessionStorage.getItem('test-online') === '1';
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => window.__isOnline });
+      // A retry runs under the wait screen: its going again is the retry's end. Its action runs in
+      // the task after the tap, so nothing on screen has changed yet when the click returns.
+      window.__waitScreensGone = 0;
+      let isShown = false;
+      new MutationObserver(() => {
+        const isNow = document.querySelector('[data-testid="wait-screen"]') !== null;
+        if (isShown && !isNow) window.__waitScreensGone = (window.__waitScreensGone ?? 0) + 1;
+        isShown = isNow;
+      }).observe(document, { childList: true, subtree: true });
     });
   });
+  const waitScreensGone = (page: Page, n: number) => page.waitForFunction((k) => window.__waitScreensGone === k, n);
   const offlineVariant = (page: Page) => page.locator('[data-testid="autorize-page"][data-variant="offline"]');
   const setOnline = (page: Page, isOnline: boolean) =>
     page.evaluate((v) => {
@@ -201,7 +213,7 @@ test.describe('started offline', () => {
     await expect(offlineVariant(page).getByText('Проверьте подключение и попробуйте ещё раз', { exact: true })).toBeVisible();
     const retry = page.getByText('Попробовать ещё раз', { exact: true });
     await retry.click();
-    await expect(page.getByTestId('wait-screen')).toHaveCount(0);
+    await waitScreensGone(page, 1);
     await expect(offlineVariant(page)).toBeVisible();
 
     await setOnline(page, true);

@@ -231,8 +231,8 @@ test.describe('a page whose build throws', () => {
       await expect(failed).toHaveCount(0);
       await expect.poll(() => harnessStacks(page)).toMatchObject({ upper: 0, isLeaving: false });
       await pageOf(page, 'base').getByText('tap', { exact: true }).click();
+      await expect.poll(() => logged(page, 'tap')).toEqual(['base']);
       expect(errors).toHaveLength(1);
-      expect(await logged(page, 'tap')).toEqual(['base']);
     });
   }
 });

@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { TAP_SLOP, TapArea } from './tap-area';
 import { clickAfterTap, pointer, tap } from './tap-test-utils';
+import { setTapActionsInline } from './next-task';
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -133,5 +134,70 @@ describe('TapArea handlers that fail', () => {
     });
     tap(el);
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('TapArea: the action in the task after the click', () => {
+  beforeEach(() => setTapActionsInline(false));
+  afterEach(() => setTapActionsInline(true));
+  const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it('builds the released look in the click task and runs the action in the next one, once', async () => {
+    const log: string[] = [];
+    const el = mount({ onTap: () => log.push('tap'), onTapUp: () => log.push('up') });
+    tap(el);
+    expect(log).toEqual(['up']);
+    await nextTask();
+    expect(log).toEqual(['up', 'tap']);
+    await nextTask();
+    expect(log).toEqual(['up', 'tap']);
+  });
+
+  it('runs the handler of the build the tap was made on, and a throwing one is logged, not raised', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = vi.fn(() => {
+      throw new Error('boom');
+    });
+    const el = mount({ onTap: first });
+    tap(el);
+    mount({ onTap: vi.fn() }); // a rebuild between the click and its action
+    await nextTask();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith('tap handler failed', expect.any(Error));
+  });
+
+  it('a second tap before the first action ran: both run in order, so a busy flag the first sets stops the second', async () => {
+    let isBusy = false;
+    const sent = vi.fn();
+    const el = mount({
+      onTap: () => {
+        if (isBusy) return;
+        isBusy = true;
+        sent();
+      },
+    });
+    tap(el);
+    tap(el);
+    expect(sent).not.toHaveBeenCalled();
+    await nextTask();
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (el: Element) => void]>([
+    ['a pointer tap', (el) => tap(el)],
+    ['a scripted click', (el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }))],
+  ])('%s that came before the first action ran asks the enable test again, after that action', async (_how, second) => {
+    let isOn = true;
+    const onTap = vi.fn(() => {
+      isOn = false;
+    });
+    const el = mount({ onTap, canTap: () => isOn });
+    tap(el);
+    second(el); // the test still says yes here
+    await nextTask();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    tap(el); // after the action: refused at down, as before
+    await nextTask();
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

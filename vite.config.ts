@@ -50,8 +50,8 @@ export default defineConfig({
     proxy: Object.fromEntries(['/lk', '/lk2', '/__stand'].map((p) => [p, 'http://127.0.0.1:8080'])),
   },
   build: {
-    // Class fields ship as written instead of through helpers (about 1.4 KB of gzip): the code uses
-    // nothing newer than es2020 otherwise, and every web view that runs es2020 has class fields.
+    // Class fields and logical assignments ship as written instead of through helpers (about 1.4 KB
+    // of gzip); the code uses nothing that needs a web view older than Chromium 85.
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,

@@ -6,7 +6,7 @@ import type { ManualChunkMeta } from 'rollup';
 /**
  * Fewer, larger lazy chunks. Modules reached only through dynamic imports (never statically from
  * the entry, which would put them on the start path) are grouped: every feature page's area in one
- * chunk, the Capacitor plugins' web parts in another; the phone mask and the HTML sanitiser, both
+ * chunk, the Android shell's side (the Capacitor plugins with it) in another; the phone mask and the HTML sanitiser, both
  * fetched once the first page is on screen, keep a chunk each. Many small chunks each pay gzip's and the
  * module loader's overhead; the whole app is smaller this way, and a feature page opened first
  * brings the others with it. The start script keeps exactly what the entry imports statically.
@@ -18,7 +18,9 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // The sanitiser keeps a chunk of its own: a failed fetch of it must not take the phone mask along.
   if (/node_modules\/dompurify\//.test(id)) return undefined;
   if (/node_modules\/imask\//.test(id)) return 'phone-mask';
-  if (/node_modules\/@capacitor\//.test(id)) return 'capacitor-web';
+  // The Android shell's side (its adapters, @capacitor/core and the plugins with their small
+  // browser parts), loaded at start in the shell only.
+  if (/node_modules\/(@capacitor|@capgo|@aparajita)\//.test(id) || /\/src\/platform\//.test(id)) return 'native';
   return 'features';
 }
 
@@ -48,7 +50,9 @@ export default defineConfig({
     proxy: Object.fromEntries(['/lk', '/lk2', '/__stand'].map((p) => [p, 'http://127.0.0.1:8080'])),
   },
   build: {
-    target: 'es2020',
+    // Class fields and logical assignments ship as written instead of through helpers (about 1.4 KB
+    // of gzip); the code uses nothing that needs a web view older than Chromium 85.
+    target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
     rollupOptions: {

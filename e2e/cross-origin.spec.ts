@@ -1,5 +1,5 @@
 // The phone's situation in the browser: the app comes from one origin and the servers (the API and
-// their pages) from another, with the CORS replies the browser build needs. The spec starts its own
+// their pages) from another, with the CORS replies the browser build needs. This file starts its own
 // stand-in for the servers, builds the app against it into a temporary folder and serves that build
 // from a second stand-in; its tests run one after another on the servers' default sandbox.
 import { spawn, type ChildProcess } from 'node:child_process';

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import './main.css';
 import './app/ui/styles/fonts';
-import { platform } from './platform';
+import { initPlatform, platform } from './platform';
 import { MyGeneralApp } from './app/core/my-general-app';
 import { MyApp } from './app/core/my-app';
 import { AppIntro } from './engine/general/app-intro';
@@ -39,6 +39,8 @@ async function pushChunk<T>(app: MyApp, load: () => Promise<T>): Promise<T | nul
 }
 
 async function main(): Promise<void> {
+  // In the Android shell the native services load first; every use of `platform` comes after.
+  await initPlatform();
   installEngineTextStyles();
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
   setAppParts(homeParts);

@@ -1,11 +1,35 @@
 // The app's one way to the device. Everything above imports `platform` from here and never a
 // Capacitor plugin or a browser device API directly.
-import { Capacitor } from '@capacitor/core';
+//
+// The browser's services are made when this module loads. The Android shell's, with
+// @capacitor/core and the plugins, sit in a chunk of their own that `initPlatform()` loads before
+// the app starts; until then `platform` (a live binding) is not there on the phone, so nothing may
+// read it while modules load.
 import type { Platform } from './platform';
-import { createNativePlatform } from './native';
+import { setNativePush } from './push';
+import { isNativeShell } from './shell';
+import { setNativeWebView } from './webview';
 import { createWebPlatform } from './web';
 
-export const platform: Platform = Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+export let platform: Platform = isNativeShell() ? (undefined as unknown as Platform) : createWebPlatform();
+
+let ready: Promise<void> | null = null;
+
+/**
+ * Makes the platform's services ready: in the browser they already are; in the Android shell this
+ * loads the native side and puts its services, push messaging and web view in place. Awaited once
+ * before the app starts; a second call returns the first one's promise.
+ */
+export function initPlatform(): Promise<void> {
+  ready ??= isNativeShell()
+    ? import('./native').then((native) => {
+        platform = native.createNativePlatform();
+        setNativePush(native.createNativePush());
+        setNativeWebView(native.nativeWebView);
+      })
+    : Promise.resolve();
+  return ready;
+}
 
 export type { Platform } from './platform';
 export type { BackKeyService } from './back-key';

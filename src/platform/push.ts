@@ -1,9 +1,8 @@
 // Push messaging: one interface, the native client (Android, through the vendor's plugin) and the
 // web one (the stand-in server's push channel). The client lives for the whole process; the
 // application objects of a run subscribe to it and drop their subscriptions at their reset.
-import { Capacitor } from '@capacitor/core';
-import { createNativePush } from './push.native';
 import { createWebPush } from './push.web';
+import { isNativeShell } from './shell';
 
 export type { PushData, PushMessage } from './push-data';
 export { toPushData, toPushMessage } from './push-data';
@@ -27,4 +26,11 @@ export interface PushService {
   clearDelivered(): Promise<void>;
 }
 
-export const push: PushService = Capacitor.isNativePlatform() ? createNativePush() : createWebPush();
+/** The browser's client is made when this module loads; the Android shell's is put in by
+ *  `initPlatform()` (the native side loads in a chunk of its own) before the app starts. */
+export let push: PushService = isNativeShell() ? (undefined as unknown as PushService) : createWebPush();
+
+/** Puts the native client in place (the platform's start-up). */
+export function setNativePush(service: PushService): void {
+  push = service;
+}

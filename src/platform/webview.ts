@@ -6,22 +6,25 @@
 // - the Android shell's (`webview.native.ts`): a native view of @capgo/inappbrowser laid over
 //   the page's box (see that file for what the plugin does and does not do); while the plugin
 //   is not in the shell, the browser implementation serves there too.
-import { Capacitor } from '@capacitor/core';
 import type { WebViewService } from './webview-api';
-import { createNativeWebView, NATIVE_WEB_VIEW_PLUGIN } from './webview.native';
 import { createWebWebView } from './webview.web';
 
 export * from './webview-api';
 
 let service: WebViewService | null = null;
+/** The shell's web view, or null where its plugin is missing; put in by `initPlatform()` in the
+ *  Android shell (the native side loads in a chunk of its own), absent in the browser. */
+let makeNative: (() => WebViewService | null) | null = null;
 
 /** The web-view service of this platform, made at first use. */
 export function webView(): WebViewService {
-  if (!service) {
-    const native = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(NATIVE_WEB_VIEW_PLUGIN);
-    service = native ? createNativeWebView() : createWebWebView();
-  }
+  service ??= makeNative?.() ?? createWebWebView();
   return service;
+}
+
+/** Puts the shell's web view in place (the platform's start-up). */
+export function setNativeWebView(make: () => WebViewService | null): void {
+  makeNative = make;
 }
 
 /** Replaces the service (tests). */

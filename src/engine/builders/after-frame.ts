@@ -4,7 +4,8 @@
 
 const FALLBACK_MS = 120;
 
-export function afterFrame(fn: () => void): void {
+/** `fn` run once, by whichever comes first: the caller's schedule or the fallback timer. */
+function runOnce(fn: () => void, what: string): () => void {
   let done = false;
   const run = () => {
     if (done) return;
@@ -13,10 +14,15 @@ export function afterFrame(fn: () => void): void {
     try {
       fn();
     } catch (e) {
-      console.error('after-frame callback failed', e);
+      console.error(`${what} callback failed`, e);
     }
   };
   const fallback = setTimeout(run, FALLBACK_MS);
+  return run;
+}
+
+export function afterFrame(fn: () => void): void {
+  const run = runOnce(fn, 'after-frame');
   if (typeof requestAnimationFrame === 'function') {
     requestAnimationFrame(() => setTimeout(run, 0));
   } else {
@@ -44,18 +50,7 @@ export function isAtFrame(fn: () => void): boolean {
 
 /** Runs `fn` in the next animation frame's callbacks, with the same timer fallback as `afterFrame`. */
 export function atFrame(fn: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    try {
-      fn();
-    } catch (e) {
-      console.error('at-frame callback failed', e);
-    }
-  };
-  const fallback = setTimeout(run, FALLBACK_MS);
+  const run = runOnce(fn, 'at-frame');
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   else setTimeout(run, 16);
 }

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, login, backKey } from './fixtures';
+import { test, expect, login, backKey, payOnStandInBank } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -102,11 +102,7 @@ test('login, the main page, the charges and the payment page work against server
   await expect(page.getByTestId('pay-page')).toBeVisible();
   // The bank's page: paid through its form, back in the app through its app-scheme link.
   await page.getByTestId('pay-online').getByRole('button').click();
-  await view(page).getByText('Оплатить', { exact: true }).click();
-  await expect(view(page).locator('h1')).toHaveText('Оплата прошла успешно');
-  await view(page).getByText('Вернуться в приложение').click();
-  await expect(view(page).locator('body')).toContainText('принят');
-  await expect(page.getByTestId('wait-screen')).toHaveCount(0);
+  await payOnStandInBank(page);
   await backArrow(page).click();
   await expect(page.getByTestId('nach-detail-page')).toBeVisible();
   // Every request went to the servers' origin, none to the app's.

@@ -53,3 +53,17 @@ export async function login(page: Page, phoneDigits: string, password: string): 
 export async function backKey(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__velmarinBack?.());
 }
+
+/** The page shown in the app's web view (the browser build's frame). */
+const webViewPage = (page: Page) => page.frameLocator('[data-testid="in-app-web-view"] iframe');
+
+/** On the stand-in bank's page: pays through its form, then follows its app-scheme link back to the
+ *  payment result page of the server; the wait screen is gone. */
+export async function payOnStandInBank(page: Page): Promise<void> {
+  const view = webViewPage(page);
+  await view.getByText('Оплатить', { exact: true }).click();
+  await expect(view.locator('h1')).toHaveText('Оплата прошла успешно');
+  await view.getByText('Вернуться в приложение').click();
+  await expect(view.locator('body')).toContainText('принят');
+  await expect(page.getByTestId('wait-screen')).toHaveCount(0);
+}

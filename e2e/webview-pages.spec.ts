@@ -3,7 +3,7 @@
 // cannot load says so with "Повторить", and the signed-in pages (polls, the bank, a camera) work
 // through the view's fetches and messages.
 import type { Page } from '@playwright/test';
-import { test, expect, login, backKey } from './fixtures';
+import { test, expect, login, backKey, payOnStandInBank } from './fixtures';
 
 const VIEW = '[data-testid="in-app-web-view"] iframe';
 const view = (page: Page) => page.frameLocator(VIEW);
@@ -171,11 +171,7 @@ test.describe('server pages in the web view', () => {
     await page.getByTestId('nach-row').first().click();
     await page.getByTestId('pay-button').getByRole('button').click();
     await page.getByTestId('pay-online').getByRole('button').click();
-    await view(page).getByText('Оплатить', { exact: true }).click();
-    await expect(view(page).locator('h1')).toHaveText('Оплата прошла успешно');
-    await view(page).getByText('Вернуться в приложение').click();
-    await expect(view(page).locator('body')).toContainText('принят');
-    await expect(page.getByTestId('wait-screen')).toHaveCount(0);
+    await payOnStandInBank(page);
     await page.getByTestId('in-app-wv-page').getByRole('button').first().click();
     await expect(page.getByTestId('pay-page')).toHaveCount(0);
     await expect(page.getByTestId('nach-detail-page')).toBeVisible();

@@ -6,6 +6,7 @@
 // key's bytes cross into the web view once per run, to be imported and wiped.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { KeyStoreService } from './key-store';
+import { openSealed, readSealed, sealText } from './aes-gcm';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { logFailure } from './log';
 
@@ -18,7 +19,6 @@ export type SecureStoragePlugin = {
 
 const KEY_ITEM = 'velmarin-credentials-key';
 const KEY_BYTES = 32;
-const IV_BYTES = 12;
 /**
  * Marks texts sealed by this key store. The browser's are "iv:ciphertext": a text of the other
  * kind is refused at once (base64 has no ":", so the two forms cannot be confused).
@@ -87,9 +87,7 @@ export function createNativeKeyStore(plugin: SecureStoragePlugin = SecureStorage
     encrypt: async (plain) => {
       try {
         const key = await keyForEncrypt();
-        const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-        const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
-        return `${TAG}:${bytesToBase64(iv)}:${bytesToBase64(new Uint8Array(sealed))}`;
+        return `${TAG}:${await sealText(key, plain)}`;
       } catch (err) {
         // The cause, never the text: the text is the secret.
         throw new Error('The key store cannot encrypt on this device (secure storage or WebCrypto unavailable).', {
@@ -101,15 +99,13 @@ export function createNativeKeyStore(plugin: SecureStoragePlugin = SecureStorage
     decrypt: async (cipher) => {
       const parts = typeof cipher === 'string' ? cipher.split(':') : [];
       if (parts.length !== 3 || parts[0] !== TAG) return null;
-      const iv = base64ToBytes(parts[1]);
-      const sealed = base64ToBytes(parts[2]);
-      if (!iv || iv.length !== IV_BYTES || !sealed) return null;
+      const sealed = readSealed(parts[1], parts[2]);
+      if (!sealed) return null;
       try {
         // Decrypting never makes a key: with none stored nothing can be decrypted.
         const key = await keyForDecrypt();
         if (!key) return null;
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed);
-        return new TextDecoder().decode(plain);
+        return await openSealed(key, sealed);
       } catch {
         return null; // another key, a tampered text, or a key that cannot be read
       }

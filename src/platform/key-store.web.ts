@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import type { KeyStoreService } from './key-store';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { openSealed, readSealed, sealText } from './aes-gcm';
 import { logFailure } from './log';
 
 // An AES-GCM key made non-extractable by WebCrypto and kept (as a CryptoKey, not its bytes) in
@@ -9,7 +9,6 @@ import { logFailure } from './log';
 // Its database is not the app's, so a reset that deletes the app's data leaves it alone.
 const STORE = 'keys';
 const KEY_ID = 'credentials';
-const IV_BYTES = 12; // the GCM nonce size WebCrypto and every AES-GCM reference use
 
 export function createWebKeyStore(dbName = 'keystore') {
   let opening: Promise<IDBPDatabase> | null = null;
@@ -53,9 +52,7 @@ export function createWebKeyStore(dbName = 'keystore') {
     encrypt: async (plain) => {
       try {
         const key = await keyForEncrypt();
-        const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-        const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
-        return `${bytesToBase64(iv)}:${bytesToBase64(new Uint8Array(sealed))}`;
+        return await sealText(key, plain);
       } catch (err) {
         // The cause, never the text: the text is the secret.
         throw new Error('The key store cannot encrypt on this device (WebCrypto or IndexedDB unavailable).', {
@@ -67,15 +64,13 @@ export function createWebKeyStore(dbName = 'keystore') {
     decrypt: async (cipher) => {
       const parts = typeof cipher === 'string' ? cipher.split(':') : [];
       if (parts.length !== 2) return null;
-      const iv = base64ToBytes(parts[0]);
-      const sealed = base64ToBytes(parts[1]);
-      if (!iv || iv.length !== IV_BYTES || !sealed) return null;
+      const sealed = readSealed(parts[0], parts[1]);
+      if (!sealed) return null;
       try {
         // Decrypting never makes a key: with none stored nothing can be decrypted.
         const key = cachedKey ? await cachedKey : await storedKey();
         if (!key) return null;
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed);
-        return new TextDecoder().decode(plain);
+        return await openSealed(key, sealed);
       } catch {
         return null; // another key or a tampered text: GCM's tag check fails
       }

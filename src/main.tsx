@@ -16,6 +16,10 @@ import { AutorizePage } from './app/pages/auth/autorize-page';
 import { homeParts } from './app/pages/home/home-parts';
 import { MyEnterTextPage } from './app/ui/parts/my-enter-text-page';
 import { loadNewsPushOpeners, loadNewZaiavkiDetailPage, loadOpenOrderDetail } from './app/pages/page-index';
+import { prefetchAssetTexts } from './platform/asset-text';
+import { openAppDBEarly } from './app/core/db-mix';
+import { TMP_ASSET } from './app/core/my-app';
+import { VERSION_ASSET } from './app/core/user-data';
 
 declare global {
   interface Window {
@@ -39,8 +43,14 @@ async function pushChunk<T>(app: MyApp, load: () => Promise<T>): Promise<T | nul
 }
 
 async function main(): Promise<void> {
+  // What the start reads first (the database, the two asset texts) is asked for now, so that the
+  // browser works on it while the script settles and the intro shows; the start still reads each
+  // in its own step.
+  prefetchAssetTexts([TMP_ASSET, VERSION_ASSET]);
+  openAppDBEarly();
   // In the Android shell the native services load first; every use of `platform` comes after.
   await initPlatform();
+  platform.files.prepare?.();
   installEngineTextStyles();
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
   setAppParts(homeParts);

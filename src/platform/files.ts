@@ -26,4 +26,6 @@ export interface FilesService {
   exists(path: string): Promise<boolean>;
   /** A text file shipped with the app ("assets/tmp.txt"), fetched relative to the page; null when missing. */
   readAssetText(assetPath: string): Promise<string | null>;
+  /** Opens the storage ahead of its first use (at start, while the intro shows); never fails. */
+  prepare?(): void;
 }

@@ -116,6 +116,9 @@ export function createWebFiles(dbName = 'velmarin-files', doc: Document = docume
     },
 
     readAssetText: (assetPath) => readAssetText(assetPath, doc),
+
+    // A failed open is logged by the first real use, which opens again.
+    prepare: () => void db().catch(() => undefined),
   } satisfies FilesService;
 }
 

@@ -61,6 +61,25 @@ export function openAppDB(timeoutMs = OPEN_TIMEOUT_MS): Promise<AppDB> {
   });
 }
 
+let earlyOpen: Promise<AppDB> | null = null;
+
+/**
+ * Starts opening "db.db" before the first application object asks for it (while the script and the
+ * intro are still busy); the first `DBMix::ini` takes this open, a failure included.
+ */
+export function openAppDBEarly(): void {
+  if (earlyOpen) return;
+  earlyOpen = openAppDB();
+  // Whoever takes it sees the failure; until then it is no unhandled rejection.
+  earlyOpen.catch(() => undefined);
+}
+
+function takeAppDB(): Promise<AppDB> {
+  const early = earlyOpen;
+  earlyOpen = null;
+  return early ?? openAppDB();
+}
+
 /**
  * Empties and deletes "db.db". The stores are cleared first, through the open connection, so that
  * nothing survives even when the deletion is held up by a connection that will not close (another
@@ -106,7 +125,7 @@ export function DBMix<TBase extends Ctor<AppBuilder>>(Base: TBase) {
 
     /** Opens "db.db", then runs the base start (screenshot and push banner layers). */
     override async ini(): Promise<void> {
-      this.db = await openAppDB();
+      this.db = await takeAppDB();
       this.isDbDeleted = false;
       await super.ini();
     }

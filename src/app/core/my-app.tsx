@@ -34,6 +34,9 @@ export type PageFactory = () => PageLike | null | undefined | Promise<PageLike |
 
 const COUNTER_WINDOW_MS = 5_000;
 
+/** The asset text read (and ignored) at every start. */
+export const TMP_ASSET = 'assets/tmp.txt';
+
 export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   tempImgDir = '';
   readonly tempImgDirName = 'tempImgDirName';
@@ -104,7 +107,7 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     // alert, which needs popUpStack. The window is drawn only once its stacks hold their pages.
     this.getWndBuilder();
     // 2. The asset text, read and ignored.
-    await platform.files.readAssetText('assets/tmp.txt');
+    await platform.files.readAssetText(TMP_ASSET);
     // 3. The counter throttles.
     this._hasWaitProcessUpdCountNewNotifire = new HasWaitProcess(COUNTER_WINDOW_MS, () => this._updCountNewNotifire());
     this._hasWaitProcessUpdNewOpros = new HasWaitProcess(COUNTER_WINDOW_MS, () => this._updNewOpros());

@@ -45,16 +45,22 @@ export class UserData extends MyAppPointer<SolverApp, typeof PrimalObject>(Prima
 
   /** Loads the session and accounts, the version preference and text, then runs the start-up request. */
   async ini(): Promise<void> {
-    this.userStore = new UserStore(this);
-    await this.userStore.updateUserDataFromStore();
-    this.anazerDataStore = new AnazerDataStore();
-    await this.anazerDataStore.refreshAsk();
-    this.ver = parseVersion(await platform.files.readAssetText(VERSION_ASSET));
-    // Its reply is not used and its failure is silent; its time-out bounds the wait.
-    await this.myApp.myHttpSolver.tryGetRequest(
+    // The start-up GET is sent first and awaited last: its reply is not used and it needs nothing
+    // read below, so its round trip runs alongside the reads (its failure is silent; its time-out
+    // bounds the wait).
+    const startUp = this.myApp.myHttpSolver.tryGetRequest(
       () => {},
       () => {},
     );
+    try {
+      this.userStore = new UserStore(this);
+      await this.userStore.updateUserDataFromStore();
+      this.anazerDataStore = new AnazerDataStore();
+      await this.anazerDataStore.refreshAsk();
+      this.ver = parseVersion(await platform.files.readAssetText(VERSION_ASSET));
+    } finally {
+      await startUp;
+    }
   }
 
   /** The active account's `LIC_ID`, "0" when there is none. */

@@ -193,8 +193,8 @@ describe('the start-up GET', () => {
       rig = r;
       isStarted = true;
     });
-    await settle(); // the database opens, the GET goes out
-    expect(server.sent.at(-1)?.url).toContain('appMetricaAgreement');
+    await settle(); // the database opens, the GET goes out (ahead of the version text's read)
+    expect(server.sent.some((s) => s.url.includes('appMetricaAgreement'))).toBe(true);
     expect(START_UP_TIMEOUT_MS).toBeLessThan(REQUEST_TIMEOUT_MS);
     await vi.advanceTimersByTimeAsync(START_UP_TIMEOUT_MS - 1);
     await settle();

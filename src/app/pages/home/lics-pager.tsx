@@ -87,8 +87,11 @@ export function LicsPagerView(props: LicsPagerProps): JSX.Element {
     props.controller.attach(el);
     const want = Math.max(0, Math.min(props.controller.initialPage, props.count - 1));
     if (el && at.current !== want) {
+      const isNew = at.current === -1;
       at.current = want;
-      el.scrollLeft = want * el.clientWidth;
+      // A new strip stands at its first page already; asking its width here would lay the whole
+      // screen out in the middle of the build, once more than its frame does.
+      if (!(isNew && want === 0)) el.scrollLeft = want * el.clientWidth;
     }
   });
 

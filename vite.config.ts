@@ -15,30 +15,46 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // Named too: a manual chunk takes in every dependency not named otherwise, so the start path
   // left unnamed would end up in the lazy chunks. The chunk holding the entry stays the entry.
   if (isOnStartPath(id, meta)) return 'index';
+  // What both web views share stays with the start: the shell's side loads at start and must not
+  // bring the feature pages' chunk along.
+  if (/\/src\/platform\/webview-api\.ts$/.test(id)) return 'index';
   // The sanitiser keeps a chunk of its own: a failed fetch of it must not take the phone mask along.
   if (/node_modules\/dompurify\//.test(id)) return undefined;
   if (/node_modules\/imask\//.test(id)) return 'phone-mask';
+  // The main page (and what it shares with the feature pages): fetched while a stored session is
+  // checked, or once the login page is on screen, without the feature pages' code.
+  if (isOnMainPagePath(id, meta)) return 'home';
   // The Android shell's side (its adapters, @capacitor/core and the plugins with their small
   // browser parts), loaded at start in the shell only.
-  if (/node_modules\/(@capacitor|@capgo|@aparajita)\//.test(id) || /\/src\/platform\//.test(id)) return 'native';
+  if (/node_modules\/(@capacitor|@capgo|@aparajita)\//.test(id) || /\/src\/platform\/(native|plugin-listener|[^/]+\.native)\.ts$/.test(id)) return 'native';
   return 'features';
 }
 
 let startPath: Set<string> | null = null;
+let mainPagePath: Set<string> | null = null;
+
+/** The modules a chain of static imports from each of `roots` reaches. */
+function reachedFrom(roots: string[], meta: ManualChunkMeta): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length) {
+    const m = todo.pop()!;
+    if (seen.has(m)) continue;
+    seen.add(m);
+    todo.push(...(meta.getModuleInfo(m)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/** Whether the module belongs to the main page's code (reached from it by static imports). */
+function isOnMainPagePath(id: string, meta: ManualChunkMeta): boolean {
+  mainPagePath ??= reachedFrom([...meta.getModuleIds()].filter((m) => /\/src\/app\/pages\/home\/glavnaya-page\.tsx$/.test(m)), meta);
+  return mainPagePath.has(id);
+}
 
 /** Whether a chain of static imports leads from an entry to the module (worked out once a build). */
 function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
-  if (!startPath) {
-    const seen = new Set<string>();
-    const todo = [...meta.getModuleIds()].filter((m) => meta.getModuleInfo(m)?.isEntry);
-    while (todo.length) {
-      const m = todo.pop()!;
-      if (seen.has(m)) continue;
-      seen.add(m);
-      todo.push(...(meta.getModuleInfo(m)?.importedIds ?? []));
-    }
-    startPath = seen;
-  }
+  startPath ??= reachedFrom([...meta.getModuleIds()].filter((m) => meta.getModuleInfo(m)?.isEntry), meta);
   return startPath.has(id);
 }
 
@@ -53,12 +69,14 @@ export default defineConfig({
     // Class fields and logical assignments ship as written instead of through helpers (about 1.4 KB
     // of gzip); the code uses nothing that needs a web view older than Chromium 85.
     target: 'es2022',
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
     outDir: 'dist',
     assetsInlineLimit: 0,
     rollupOptions: {
       output: { manualChunks: lazyChunks },
       // A new build (watch mode, the bench's own) works the start path out again.
-      plugins: [{ name: 'lazy-chunks-reset', buildStart: () => void (startPath = null) }],
+      plugins: [{ name: 'lazy-chunks-reset', buildStart: () => void (startPath = mainPagePath = null) }],
     },
   },
   test: {

@@ -8,7 +8,7 @@
 import type { Platform } from './platform';
 import { setNativePush } from './push';
 import { isNativeShell } from './shell';
-import { setNativeWebView } from './webview';
+import { setNativeWebView } from './webview-registry';
 import { createWebPlatform } from './web';
 
 export let platform: Platform = isNativeShell() ? (undefined as unknown as Platform) : createWebPlatform();

@@ -8,26 +8,12 @@
 //   is not in the shell, the browser implementation serves there too.
 import type { WebViewService } from './webview-api';
 import { createWebWebView } from './webview.web';
+import { webViewOr } from './webview-registry';
 
 export * from './webview-api';
-
-let service: WebViewService | null = null;
-/** The shell's web view, or null where its plugin is missing; put in by `initPlatform()` in the
- *  Android shell (the native side loads in a chunk of its own), absent in the browser. */
-let makeNative: (() => WebViewService | null) | null = null;
+export { setNativeWebView, setWebViewService } from './webview-registry';
 
 /** The web-view service of this platform, made at first use. */
 export function webView(): WebViewService {
-  service ??= makeNative?.() ?? createWebWebView();
-  return service;
-}
-
-/** Puts the shell's web view in place (the platform's start-up). */
-export function setNativeWebView(make: () => WebViewService | null): void {
-  makeNative = make;
-}
-
-/** Replaces the service (tests). */
-export function setWebViewService(s: WebViewService | null): void {
-  service = s;
+  return webViewOr(() => createWebWebView());
 }

@@ -23,6 +23,7 @@
 import { isWebScheme, scriptBridgeSource } from './webview-api';
 import type { NavigationAction, WebViewConfig, WebViewController, WebViewService } from './webview-api';
 import { logFailure } from './log';
+import { clearScriptCookies } from './webview-registry';
 
 /** Scripts and forms inside the frame; no own origin, no popups, no navigation of the app's window. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-modals allow-downloads';
@@ -35,26 +36,6 @@ export function createWebWebView(win: Window = window) {
     create: (host, config) => new FrameWebView(win, host, config),
     clearData: async () => clearScriptCookies(win),
   } satisfies WebViewService;
-}
-
-/**
- * Expires every cookie a script of the app's origin can see, on every path above the app's page.
- * A cookie the server set HttpOnly (the polls page's session) is out of a script's reach: it
- * lasts until the browser session ends or the server replaces it at the next signed-in load.
- */
-function clearScriptCookies(win: Window): void {
-  try {
-    const doc = win.document;
-    const parts = win.location.pathname.split('/').filter(Boolean);
-    const paths = ['/', ...parts.map((_, i) => '/' + parts.slice(0, i + 1).join('/'))];
-    for (const pair of doc.cookie.split(';')) {
-      const name = pair.split('=')[0].trim();
-      if (name === '') continue;
-      for (const path of paths) doc.cookie = `${name}=; Max-Age=0; Path=${path}`;
-    }
-  } catch (err) {
-    logFailure("clearing the web views' cookies", err);
-  }
 }
 
 function withoutHash(u: string): string {

@@ -18,7 +18,9 @@ export interface BottomBarLike extends PrimalBuilder {
 
 export interface AppParts {
   /** A new main page: the first route of `contentStack`, and `MyApp::glavnayaPage` (another object). */
-  makeMainPage(app: MyApp): PageLike;
+  makeMainPage(app: MyApp): PageLike | Promise<PageLike>;
+  /** A main page is likely soon (a stored login is about to be checked): its code may be fetched now. */
+  prepareMainPage?(): void;
   /** A new login page, put on `fullScreenStack` when no stored session was confirmed. */
   makeLoginPage(app: MyApp): PageLike;
   /** The bottom bar with its tabs; null while there is none. */

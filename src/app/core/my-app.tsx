@@ -130,13 +130,15 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     this.newOprosCounterConnector = NewOprosCounterConnector.create();
     // 10. The stored session is checked only online.
     const isOnline = hasGeneralApp() ? await generalApp().hasInternetEnable() : true;
+    // A stored login is checked now: the main page it leads to may fetch its code meanwhile.
+    if (isOnline && this.userData.userStore.getLoginPassword().length > 0) appParts().prepareMainPage?.();
     const sessionOk = isOnline ? await this.myHttpSolver.tryCheckSession() : false;
     if (isOnline && !sessionOk) this.countersHeld = true;
     // 11. The bottom bar.
     this.createBottomBar();
     // 12.-13. The window's stacks (made with the window) get their first pages.
     const wnd = this.wnd!;
-    wnd.contentStack.add(RouteBuilder.create(appParts().makeMainPage(this), SlideTrans.leftToRight(), { hasShow: true }));
+    wnd.contentStack.add(RouteBuilder.create(await appParts().makeMainPage(this), SlideTrans.leftToRight(), { hasShow: true }));
     wnd.bottomBarStack.bottomBar = this.bottomBar;
     // 14. The window is drawn; an emptied aboveStack rebuilds the bar.
     this.windows = [wnd];
@@ -152,7 +154,7 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
       wnd.fullScreenStack.add(RouteBuilder.create(appParts().makeLoginPage(this), OpacityTrans.create(), { hasPopBack: false, hasShow: true }));
     }
     // 17. The main page the first tab opens (another object than the first content page).
-    this.glavnayaPage = appParts().makeMainPage(this);
+    this.glavnayaPage = await appParts().makeMainPage(this);
     // 18. The navigation object.
     this.staticFunc = new StaticFunc();
   }

@@ -4,7 +4,7 @@ import type { BuildContext, View } from '../builders/primal-builder';
 import type { Size } from '../builders/style-types';
 import { afterFrame } from '../builders/after-frame';
 import { platform } from '../../platform';
-import { webView } from '../../platform/webview';
+import { clearWebViewData } from '../../platform/webview-registry';
 import { KeyboardSeeker, detectKeyboard, firstLayout } from './keyboard';
 import type { AppBuilder } from './app-builder';
 import { screenMetrics } from './screen';
@@ -120,7 +120,7 @@ export class GeneralApp extends NotifyBuilder implements FrameHolder {
       const old = this.currentApp;
       if (old) await old.reset();
       // The web views' cookies and storage (the polls page's session) go with the session.
-      await webView().clearData().catch(() => undefined);
+      await clearWebViewData();
       this.startError = null;
       this.currentApp = this.appFactory();
       await this.currentApp.ini();

@@ -3,10 +3,11 @@
 import type { AppParts } from '../../core/app-parts';
 import { createBottomBar } from '../../ui/bottom-bar/bottom-bar-tabs';
 import { loadProfilPage, loadUvedomleniePage, loadZaiavkiPage } from '../page-index';
-import { GlavnayaPage } from './glavnaya-page';
+import { loadMainPage, makeMainPage } from './main-page-slot';
 
-export const homeParts: Pick<AppParts, 'makeMainPage' | 'makeBottomBar'> = {
-  makeMainPage: () => GlavnayaPage.create(),
+export const homeParts: Pick<AppParts, 'makeMainPage' | 'prepareMainPage' | 'makeBottomBar'> = {
+  makeMainPage,
+  prepareMainPage: () => void loadMainPage().catch(() => undefined),
   makeBottomBar: (app) =>
     createBottomBar(app, {
       glavnaya: () => app.glavnayaPage,

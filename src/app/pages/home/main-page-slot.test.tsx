@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../platform', async () => (await import('../../core/test-platform')).fakePlatformModule());
+
+import { settle, startTestApp, type TestApp } from '../../core/my-app.harness';
+import { resetAppParts, setAppParts, StandInLoginPage } from '../../core/app-parts';
+import { fakeState } from '../../core/test-platform';
+import { GlavnayaPage } from './glavnaya-page';
+import { homeParts } from './home-parts';
+import { MAIN_PAGE_FAILED_TEXT, MainPageSlot, setMainPageImport } from './main-page-slot';
+
+let t: TestApp | undefined;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  fakeState.kinds = ['wifi'];
+  resetAppParts();
+  setAppParts({ ...homeParts, makeLoginPage: () => StandInLoginPage.create() });
+});
+afterEach(async () => {
+  await t?.stop();
+  t = undefined;
+  resetAppParts();
+  setMainPageImport(null);
+  vi.useRealTimers();
+});
+
+/** How long a fetch held for the first paint waits at most, with a margin. */
+const PAINT_WAIT = 5400;
+const contentPage = (t: TestApp) => t.app.contentStack.routes[0].page;
+
+describe('the main page under the login page at a first start', () => {
+  it('holds its place with a slot until its code is in, then the main page takes the route and the tab', async () => {
+    let arrive!: () => void;
+    const code = import('./glavnaya-page');
+    setMainPageImport(() => new Promise((ok) => (arrive = () => void code.then(ok))));
+    t = await startTestApp();
+    expect(t.has('login-page-place')).toBe(true);
+    expect(contentPage(t)).toBeInstanceOf(MainPageSlot);
+    expect(t.app.glavnayaPage).toBeInstanceOf(MainPageSlot);
+    // The stand-in login page marks no paint: the fetch starts at the wait's bound.
+    await settle(PAINT_WAIT);
+    arrive();
+    await settle();
+    expect(contentPage(t)).toBeInstanceOf(GlavnayaPage);
+    expect(t.app.glavnayaPage).toBeInstanceOf(GlavnayaPage);
+    expect(t.app.glavnayaPage).not.toBe(contentPage(t));
+    expect(contentPage(t).parent).toBe(t.app.contentStack.routes[0]);
+    expect(t.has('glavnaya-page')).toBe(true);
+    expect(t.has('main-page-slot')).toBe(false);
+  });
+
+  it('a code fetch that failed says so under the login page and is tried again by "Повторить"', async () => {
+    let isReachable = false;
+    let calls = 0;
+    setMainPageImport(() => (++calls, isReachable ? import('./glavnaya-page') : Promise.reject(new Error('chunk fetch failed'))));
+    t = await startTestApp();
+    await settle(PAINT_WAIT);
+    expect(t.all('main-page-slot')[0]?.textContent).toContain(MAIN_PAGE_FAILED_TEXT);
+    const before = calls;
+    isReachable = true;
+    (t.all('main-page-retry')[0].querySelector('[role="button"]') as HTMLElement).click();
+    await settle();
+    expect(calls).toBe(before + 1);
+    expect(contentPage(t)).toBeInstanceOf(GlavnayaPage);
+    expect(t.app.glavnayaPage).toBeInstanceOf(GlavnayaPage);
+  });
+});

@@ -1,0 +1,123 @@
+// The main page's code comes in a chunk of its own, so that the login page, which a first start
+// shows over it, does not wait for it. With a stored session the chunk is fetched while the session
+// is checked and the main page is made directly; otherwise a slot holds the main page's place (in
+// its route under the login page, and as the application's `glavnayaPage`) and gives it to the
+// main page as soon as the code is in, fetched once the login page is on screen.
+import { type BuildContext, type View } from '../../../engine/builders/primal-builder';
+import { textStyleCss } from '../../../engine/builders/style-types';
+import { PageBuilder, type PageLike } from '../../../engine/general/page-builder';
+import { afterFirstPaint } from '../../../platform/perf-marks';
+import type { MyApp } from '../../core/my-app';
+import { BrandButton } from '../../ui/buttons/brand-button';
+import { MyAppStyle } from '../../ui/styles';
+
+type MainPageModule = typeof import('./glavnaya-page');
+
+export const MAIN_PAGE_FAILED_TEXT = 'Не удалось загрузить главную страницу';
+
+let importMainPage = (): Promise<MainPageModule> => import('./glavnaya-page');
+let loaded: MainPageModule | null = null;
+let loading: Promise<MainPageModule> | null = null;
+/** Slots waiting for the code, in the order they were made. */
+const waiting = new Set<MainPageSlot>();
+
+/** The main page's code; a failed fetch is tried afresh at the next call. */
+export function loadMainPage(): Promise<MainPageModule> {
+  if (loaded) return Promise.resolve(loaded);
+  loading ??= importMainPage().then(
+    (m) => {
+      loaded = m;
+      for (const slot of [...waiting]) slot.fill(m);
+      return m;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Tests: the code's fetch (the real one when none), with nothing fetched yet. */
+export function setMainPageImport(load: (() => Promise<MainPageModule>) | null): void {
+  importMainPage = load ?? (() => import('./glavnaya-page'));
+  loaded = null;
+  loading = null;
+  waiting.clear();
+}
+
+/**
+ * A new main page: made directly when its code is in, or (with a confirmed session) once it is;
+ * otherwise a slot that the main page takes over.
+ */
+export async function makeMainPage(app: MyApp): Promise<PageLike> {
+  if (loaded) return loaded.GlavnayaPage.create();
+  if (app.hasSession) {
+    try {
+      return (await loadMainPage()).GlavnayaPage.create();
+    } catch (e) {
+      console.warn('the main page could not be fetched; its place waits for it', e);
+    }
+  }
+  return MainPageSlot.create();
+}
+
+/** Holds the main page's place until its code is in. */
+export class MainPageSlot extends PageBuilder {
+  private isFailed = false;
+  private isLoading = false;
+
+  override onCreate(): void {
+    super.onCreate();
+    waiting.add(this);
+    // Not before the first page is on screen: that page does not wait for this code.
+    afterFirstPaint(() => this.fetch(false));
+  }
+
+  private fetch(isAsked: boolean): void {
+    if (!waiting.has(this) || this.isLoading) return;
+    this.isLoading = true;
+    this.isFailed = false;
+    this.updateConnect();
+    loadMainPage().catch((e: unknown) => {
+      this.isLoading = false;
+      if (!waiting.has(this)) return;
+      this.isFailed = true;
+      this.updateConnect();
+      if (isAsked) (this._app as MyApp | null)?.onPageLoadFailed(e);
+      else console.warn('the main page could not be fetched', e);
+    });
+  }
+
+  /** @internal The code is in: the main page takes this slot's place in its route and in the application. */
+  fill(m: MainPageModule): void {
+    waiting.delete(this);
+    const page = m.GlavnayaPage.create();
+    const app = this._app as MyApp | null;
+    if (app && app.glavnayaPage === this) app.glavnayaPage = page;
+    const route = this.getRoute();
+    if (route && route.page === this) {
+      route.page = page;
+      page.parent = route;
+      route.updateConnect();
+    }
+  }
+
+  override makeWidget(_ctx: BuildContext): View {
+    return (
+      <div
+        data-testid="main-page-slot"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', width: '100%', height: '100%', backgroundColor: '#ffffff', padding: '20px', boxSizing: 'border-box' }}
+      >
+        {this.isFailed ? (
+          <>
+            <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center' }}>{MAIN_PAGE_FAILED_TEXT}</div>
+            <div data-testid="main-page-retry" style={{ minWidth: '200px' }}>
+              <BrandButton btnName="Повторить" onTap={() => this.fetch(true)} />
+            </div>
+          </>
+        ) : null}
+      </div>
+    );
+  }
+}

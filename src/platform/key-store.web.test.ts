@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createWebKeyStore } from './key-store.web';
 
 let n = 0;
@@ -34,4 +34,21 @@ describe('web key store', () => {
     expect(await createWebKeyStore(`keystore-test-${n}`).decrypt(old)).toBeNull();
     expect(await store.decrypt(await store.encrypt('again'))).toBe('again');
   });
+
+  it('a later start reads its key once, and a clear during a read does not bring that key back', async () => {
+    const old = await fresh().encrypt('secret');
+    const next = createWebKeyStore(`keystore-test-${n}`);
+    const gets = vi.spyOn(IDBObjectStore.prototype, 'get');
+    expect(await Promise.all([next.decrypt(old), next.decrypt(old)])).toEqual(['secret', 'secret']);
+    expect(await next.decrypt(old)).toBe('secret');
+    expect(gets.mock.calls.length).toBeLessThanOrEqual(2);
+    // A decrypt already reading the key when the store is cleared: the cleared key stays gone.
+    const third = createWebKeyStore(`keystore-test-${n}`);
+    const reading = third.decrypt(old);
+    await third.clear();
+    await reading;
+    expect(await third.decrypt(old)).toBeNull();
+    expect(await third.decrypt(await third.encrypt('again'))).toBe('again');
+  });
 });
+

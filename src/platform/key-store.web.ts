@@ -13,6 +13,8 @@ const KEY_ID = 'credentials';
 export function createWebKeyStore(dbName = 'keystore') {
   let opening: Promise<IDBPDatabase> | null = null;
   let cachedKey: Promise<CryptoKey> | null = null;
+  /** Counts the clears, so that a read begun before one does not bring its key back. */
+  let clears = 0;
 
   const db = () => {
     if (!opening) {
@@ -68,8 +70,12 @@ export function createWebKeyStore(dbName = 'keystore') {
       if (!sealed) return null;
       try {
         // Decrypting never makes a key: with none stored nothing can be decrypted.
+        const asked = clears;
         const key = cachedKey ? await cachedKey : await storedKey();
         if (!key) return null;
+        // The stored key serves the next calls too, instead of a database read for every field
+        // opened; not when `clear` ran meanwhile (that key is gone).
+        if (asked === clears) cachedKey ??= Promise.resolve(key);
         return await openSealed(key, sealed);
       } catch {
         return null; // another key or a tampered text: GCM's tag check fails
@@ -77,6 +83,7 @@ export function createWebKeyStore(dbName = 'keystore') {
     },
 
     clear: async () => {
+      clears++;
       cachedKey = null;
       try {
         await (await db()).delete(STORE, KEY_ID);

@@ -19,6 +19,12 @@ export interface DBHolder {
   readonly db: AppDB | null;
   /** True once the database has been deleted by a reset: late reads find nothing, late writes are dropped. */
   readonly isDbDeleted: boolean;
+  /**
+   * The records this object has read or written, by store and key (null: none stored): the one
+   * application object is the database's only writer, so a record read again comes from here
+   * instead of another transaction. Absent: every read goes to the database.
+   */
+  readonly dbRecords?: Map<string, unknown>;
 }
 
 /** How long an open may wait (behind a deletion another tab holds up) before start-up reports it. */
@@ -122,6 +128,7 @@ export function DBMix<TBase extends Ctor<AppBuilder>>(Base: TBase) {
   abstract class WithDB extends Base implements DBHolder {
     db: AppDB | null = null;
     isDbDeleted = false;
+    readonly dbRecords = new Map<string, unknown>();
 
     /** Opens "db.db", then runs the base start (screenshot and push banner layers). */
     override async ini(): Promise<void> {
@@ -137,6 +144,7 @@ export function DBMix<TBase extends Ctor<AppBuilder>>(Base: TBase) {
     async deleteDB(): Promise<void> {
       const db = this.db;
       this.isDbDeleted = true;
+      this.dbRecords.clear();
       await deleteAppDB(db);
       await platform.keyStore.clear();
     }

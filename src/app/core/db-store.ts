@@ -35,26 +35,44 @@ export abstract class DBStore<K extends string = string, V extends Json = Json> 
     return holder.db;
   }
 
-  /** The record's value, or null when there is none. */
+  /** The record's value, or null when there is none. Each call gets its own copy. */
   async getByName(key: K): Promise<V | null> {
     const db = this.defDb;
     if (!db) return null;
-    const v = (await db.get(this.storeName, key)) as V | undefined;
-    return v === undefined ? null : v;
+    const records = this.dbHolder.dbRecords;
+    const at = this.recordKey(key);
+    if (records?.has(at)) return structuredClone(records.get(at) as V | null);
+    const v = ((await db.get(this.storeName, key)) as V | undefined) ?? null;
+    // Not when a write or a reset came in meanwhile: that one holds the newer state.
+    if (records && !records.has(at) && !this.dbHolder.isDbDeleted) records.set(at, structuredClone(v));
+    return v;
   }
 
   /** Creates or replaces the record. */
   async setByName(key: K, value: V): Promise<void> {
     const db = this.defDb;
     if (!db) return;
+    const records = this.dbHolder.dbRecords;
+    const at = this.recordKey(key);
+    // A write that fails leaves what the database holds unknown: the next read asks it.
+    records?.delete(at);
     await db.put(this.storeName, value, key);
+    if (records && !this.dbHolder.isDbDeleted) records.set(at, structuredClone(value));
   }
 
   /** Deletes the record; nothing happens when there is none. */
   async removeByName(key: K): Promise<void> {
     const db = this.defDb;
     if (!db) return;
+    const records = this.dbHolder.dbRecords;
+    const at = this.recordKey(key);
+    records?.delete(at);
     await db.delete(this.storeName, key);
+    if (records && !this.dbHolder.isDbDeleted) records.set(at, null);
+  }
+
+  private recordKey(key: K): string {
+    return `${this.storeName}/${key}`;
   }
 }
 

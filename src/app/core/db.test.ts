@@ -26,6 +26,24 @@ describe('a store of the local database', () => {
     expect(await s.getByName('@basketKey')).toBeNull();
   });
 
+  it('reads a record from the database once, then from what it read or wrote, each read a copy of its own', async () => {
+    rig = await startRig();
+    const s = new Store(USER_STORE);
+    const raw = await openAppDB();
+    await raw.put(USER_STORE, { n: 1 }, 'k');
+    const gets = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const first = (await s.getByName('k')) as { n: number };
+    first.n = 99;
+    expect(await new Store(USER_STORE).getByName('k')).toEqual({ n: 1 });
+    await s.setByName('k', { n: 2 });
+    expect(await s.getByName('k')).toEqual({ n: 2 });
+    await s.removeByName('k');
+    expect(await s.getByName('k')).toBeNull();
+    expect(gets).toHaveBeenCalledTimes(1);
+    expect(await raw.get(USER_STORE, 'k')).toBeUndefined();
+    raw.close();
+  });
+
   it('refuses a store name the database does not have', async () => {
     rig = await startRig();
     expect(() => new Store('Other' as typeof USER_STORE)).toThrow(/Unknown store "Other"/);

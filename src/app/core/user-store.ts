@@ -36,6 +36,8 @@ export class UserStore extends Base {
   readonly basketKey = '@basketKey';
   /** The session map in memory, credentials in clear; empty while nobody is logged in. */
   userData: JsonMap = {};
+  /** Sealed texts this store has written or opened, with their values: each is opened once. */
+  private readonly opened = new Map<string, Json>();
 
   constructor(readonly owner: UserData) {
     super(USER_STORE);
@@ -58,11 +60,14 @@ export class UserStore extends Base {
     let isDamaged = false;
     for (const key of SEALED_KEYS) {
       if (!(key in map)) continue;
-      const opened = await unseal(map[key]);
+      const sealed = map[key];
+      const known = typeof sealed === 'string' ? this.opened.get(sealed) : undefined;
+      const opened = known !== undefined ? known : await unseal(sealed);
+      if (opened !== undefined && typeof sealed === 'string') this.opened.set(sealed, opened);
       if (opened === undefined) {
         delete map[key];
         isDamaged = true;
-      } else map[key] = opened;
+      } else map[key] = structuredClone(opened);
     }
     return { map, isDamaged };
   }
@@ -71,7 +76,11 @@ export class UserStore extends Base {
   private async writeRecord(map: JsonMap): Promise<void> {
     const sealed: JsonMap = { ...map };
     for (const key of SEALED_KEYS) {
-      if (key in sealed) sealed[key] = await platform.keyStore.encrypt(JSON.stringify(sealed[key]));
+      if (!(key in sealed)) continue;
+      const value = sealed[key];
+      const cipher = await platform.keyStore.encrypt(JSON.stringify(value));
+      this.opened.set(cipher, structuredClone(value));
+      sealed[key] = cipher;
     }
     await this.setByName(this.userDataKey, sealed);
   }

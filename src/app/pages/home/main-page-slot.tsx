@@ -7,28 +7,33 @@ import { type BuildContext, type View } from '../../../engine/builders/primal-bu
 import { textStyleCss } from '../../../engine/builders/style-types';
 import { PageBuilder, type PageLike } from '../../../engine/general/page-builder';
 import { afterFirstPaint } from '../../../platform/perf-marks';
+import { chunk } from '../../core/chunk-loader';
 import type { MyApp } from '../../core/my-app';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { MyAppStyle } from '../../ui/styles';
 
 type MainPageModule = typeof import('./glavnaya-page');
+type MainPageClass = MainPageModule['GlavnayaPage'];
 
 export const MAIN_PAGE_FAILED_TEXT = 'Не удалось загрузить главную страницу';
 
 let importMainPage = (): Promise<MainPageModule> => import('./glavnaya-page');
-let loaded: MainPageModule | null = null;
-let loading: Promise<MainPageModule> | null = null;
+/** Through the chunk loader: a chunk that failed once is asked for under a fresh address. */
+const makeLoader = () => chunk(() => importMainPage(), (m) => m.GlavnayaPage);
+let loader = makeLoader();
+let loaded: MainPageClass | null = null;
+let loading: Promise<MainPageClass> | null = null;
 /** Slots waiting for the code, in the order they were made. */
 const waiting = new Set<MainPageSlot>();
 
 /** The main page's code; a failed fetch is tried afresh at the next call. */
-export function loadMainPage(): Promise<MainPageModule> {
+export function loadMainPage(): Promise<MainPageClass> {
   if (loaded) return Promise.resolve(loaded);
-  loading ??= importMainPage().then(
-    (m) => {
-      loaded = m;
-      for (const slot of [...waiting]) slot.fill(m);
-      return m;
+  loading ??= loader().then(
+    (page) => {
+      loaded = page;
+      for (const slot of [...waiting]) slot.fill(page);
+      return page;
     },
     (e: unknown) => {
       loading = null;
@@ -38,9 +43,10 @@ export function loadMainPage(): Promise<MainPageModule> {
   return loading;
 }
 
-/** Tests: the code's fetch (the real one when none), with nothing fetched yet. */
+/** Tests: the code's import (the real one when none), with nothing fetched yet. */
 export function setMainPageImport(load: (() => Promise<MainPageModule>) | null): void {
   importMainPage = load ?? (() => import('./glavnaya-page'));
+  loader = makeLoader();
   loaded = null;
   loading = null;
   waiting.clear();
@@ -51,10 +57,10 @@ export function setMainPageImport(load: (() => Promise<MainPageModule>) | null):
  * otherwise a slot that the main page takes over.
  */
 export async function makeMainPage(app: MyApp): Promise<PageLike> {
-  if (loaded) return loaded.GlavnayaPage.create();
+  if (loaded) return loaded.create();
   if (app.hasSession) {
     try {
-      return (await loadMainPage()).GlavnayaPage.create();
+      return (await loadMainPage()).create();
     } catch (e) {
       console.warn('the main page could not be fetched; its place waits for it', e);
     }
@@ -90,9 +96,9 @@ export class MainPageSlot extends PageBuilder {
   }
 
   /** @internal The code is in: the main page takes this slot's place in its route and in the application. */
-  fill(m: MainPageModule): void {
+  fill(mainPage: MainPageClass): void {
     waiting.delete(this);
-    const page = m.GlavnayaPage.create();
+    const page = mainPage.create();
     const app = this._app as MyApp | null;
     if (app && app.glavnayaPage === this) app.glavnayaPage = page;
     const route = this.getRoute();

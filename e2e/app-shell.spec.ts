@@ -320,15 +320,28 @@ test.describe('pages whose code cannot be fetched', () => {
     expect(asked).toHaveLength(2);
   });
 
+  test('the main page whose code failed under the login page says so after the login; "Повторить" brings it', async ({ page, stand: _s, pageErrors: _e }) => {
+    const asked = await failFirstFetch(page, 'home');
+    await page.goto('./');
+    await login(page, '9161234567', 'velmarin1');
+    await expect(page.getByTestId('main-page-slot')).toContainText('Не удалось загрузить главную страницу');
+    await expect(page.getByTestId('bottom-bar')).toBeVisible();
+    await page.getByTestId('main-page-retry').getByRole('button').click();
+    await expect(page.getByTestId('lic-card').first()).toBeVisible();
+    await expect(page.getByTestId('main-page-slot')).toHaveCount(0);
+    // The failed address is kept failed by the browser: the second fetch asks under a fresh one.
+    expect(asked).toEqual(['', '?retry=1']);
+  });
+
   // Whatever chunk the login page's links come in: the first script fetched after the tap fails.
   test('a login page link whose page code fails shows the no-connection alert; the next tap opens the page', async ({ page, stand: _s, pageErrors: _e }) => {
     await page.goto('./');
     await expect(page.getByTestId('autorize-page')).toBeVisible();
-    // The phone mask and the sanitiser are fetched once the page is on screen: after them, the
-    // first script fetched is the one the tap asks for.
+    // The phone mask, the sanitiser and the main page under the login page are fetched once the
+    // page is on screen: after them, the first script fetched is the one the tap asks for.
     await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/(phone-mask|purify)[^/]*\.js/.test(e.name)).length))
-      .toBe(2);
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/(phone-mask|purify|home)[^/]*\.js/.test(e.name)).length))
+      .toBe(3);
     let failed = 0;
     await page.route(/\/assets\/[^/]*\.js(\?.*)?$/, (r) => (failed++ === 0 ? r.abort('internetdisconnected') : r.continue()));
     await page.getByText('Зарегистрироваться', { exact: true }).click();

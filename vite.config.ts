@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import type { ManualChunkMeta } from 'rollup';
 
@@ -58,8 +60,29 @@ function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
   return startPath.has(id);
 }
 
+/**
+ * The start script runs nearly every function it holds before the login page shows, and the main
+ * page's chunk before the main page shows. Their first line tells V8 so (an explicit compile hint):
+ * the functions are compiled while the script streams in, off the main thread, instead of one by
+ * one at their first call in the middle of the first build.
+ */
+function eagerStartScript(): Plugin {
+  return {
+    name: 'eager-start-script',
+    apply: 'build',
+    // Once the bundle is written: the build's own last steps rewrite the chunks' code before that.
+    writeBundle(options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk' || !(out.isEntry || out.name === 'home') || !options.dir) continue;
+        const file = join(options.dir, out.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), eagerStartScript()],
   base: './',
   // `npm run dev` talks to a stand-in server started separately (`tsx server/main.ts`).
   server: {

@@ -133,6 +133,22 @@ describe('the session check', () => {
 });
 
 describe('storing a new session map', () => {
+  it('seals and writes only a map that differs from the stored one', async () => {
+    rig = await startRig({ server: serverFor() });
+    const { app } = rig;
+    await logInThroughServer(app);
+    const seals = vi.spyOn(platform.keyStore, 'encrypt');
+    expect(await app.myHttpSolver.tryCheckSession()).toBe(true);
+    expect(seals).not.toHaveBeenCalled();
+    await app.userData.userStore.updateUserData({ ...SESSION, NAME: 'Пётр' });
+    expect(seals).toHaveBeenCalledTimes(2);
+    const raw = await openDB(DB_FILE);
+    const stored = (await raw.get(USER_STORE, 'userDataKey')) as JsonMap;
+    raw.close();
+    expect(stored.NAME).toBe('Пётр');
+    expect(JSON.stringify(stored)).not.toContain('hash-secret-1');
+  });
+
   it('refuses a map without LOGIN or PASSWORD and keeps the working session', async () => {
     rig = await startRig({ server: serverFor() });
     const { app } = rig;

@@ -115,7 +115,9 @@ export class UserStore extends Base {
     // In memory first: the account-list request below needs the new login.
     this.userData = map;
     try {
-      await this.writeRecord(map);
+      // The record stored already says the same (a session check confirming the same session):
+      // nothing to seal and write again.
+      if (!jsonEqual(old, map)) await this.writeRecord(map);
     } catch (e) {
       // The session works for this run; it is only not remembered (never stored in clear instead).
       console.error('storing the session record failed', e);

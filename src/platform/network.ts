@@ -8,3 +8,14 @@ export interface NetworkService {
   /** Called with the new kinds at every change of the connection. Returns an unsubscribe. */
   onChange(cb: (kinds: string[]) => void): () => void;
 }
+
+/** Whether the device is online: any kind but "none"; a device that cannot tell counts as online. */
+export async function isConnected(network: Pick<NetworkService, 'getConnectionKinds'>): Promise<boolean> {
+  let kinds: string[];
+  try {
+    kinds = await network.getConnectionKinds();
+  } catch {
+    kinds = ['unknown'];
+  }
+  return kinds.some((k) => k !== 'none');
+}

@@ -8,6 +8,7 @@
 // - keeps only a success: the next call after a failure tries again.
 // Its failure is a `ChunkLoadError`; the openers then show the standard no-connection alert.
 import { platform } from '../../platform';
+import { isConnected } from '../../platform/network';
 
 export class ChunkLoadError extends Error {
   constructor(message: string, cause?: unknown) {
@@ -84,13 +85,7 @@ const PROBE_TIMEOUT_MS = 10_000;
 
 /** Whether a chunk fetch can work now: the device is online and the app's own origin answers. */
 async function canFetchChunks(): Promise<boolean> {
-  let kinds: string[];
-  try {
-    kinds = await platform.network.getConnectionKinds();
-  } catch {
-    kinds = ['unknown'];
-  }
-  if (!kinds.some((k) => k !== 'none')) return false;
+  if (!(await isConnected(platform.network))) return false;
   // On the phone the chunks come from the app package itself; the unit tests and the development
   // server transform modules locally: nothing to probe.
   if (platform.isNative || !import.meta.env.PROD || typeof fetch !== 'function' || typeof document === 'undefined') return true;

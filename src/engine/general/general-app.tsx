@@ -4,6 +4,7 @@ import type { BuildContext, View } from '../builders/primal-builder';
 import type { Size } from '../builders/style-types';
 import { afterFrame } from '../builders/after-frame';
 import { platform } from '../../platform';
+import { isConnected } from '../../platform/network';
 import { clearWebViewData } from '../../platform/webview-registry';
 import { KeyboardSeeker, detectKeyboard, firstLayout } from './keyboard';
 import type { AppBuilder } from './app-builder';
@@ -92,13 +93,7 @@ export class GeneralApp extends NotifyBuilder implements FrameHolder {
   }
 
   async hasInternetEnable(): Promise<boolean> {
-    let kinds: string[] = [];
-    try {
-      kinds = await platform.network.getConnectionKinds();
-    } catch {
-      kinds = ['unknown'];
-    }
-    this.isOnline = kinds.some((k) => k !== 'none');
+    this.isOnline = await isConnected(platform.network);
     return this.isOnline;
   }
 

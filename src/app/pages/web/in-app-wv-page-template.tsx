@@ -10,6 +10,7 @@ import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import { platform } from '../../../platform';
+import { isConnected } from '../../../platform/network';
 import {
   webView,
   type NavigationAction,
@@ -130,13 +131,7 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
   }
 
   protected async showLoadFailure(): Promise<void> {
-    let kinds: string[];
-    try {
-      kinds = await platform.network.getConnectionKinds();
-    } catch {
-      kinds = ['unknown'];
-    }
-    this.loadFailure = kinds.every((k) => k === 'none') ? 'offline' : 'server';
+    this.loadFailure = (await isConnected(platform.network)) ? 'server' : 'offline';
     this.updateConnect();
   }
 

@@ -14,6 +14,7 @@ vi.mock('../../platform', () => ({
 import { MyGeneralApp } from './my-general-app';
 import { AppBuilder } from '../../engine/general/app-builder';
 import { PrimalObject } from '../../engine/builders/primal-object';
+import { setWebViewService } from '../../platform/webview';
 
 class FakeApp extends AppBuilder {
   static log: string[] = [];
@@ -38,6 +39,7 @@ afterEach(() => {
   frame = null;
   FakeApp.log = [];
   FakeApp.made = 0;
+  setWebViewService(null);
 });
 
 function gate() {
@@ -145,5 +147,19 @@ describe('the application object binding', () => {
     expect(second._app).toBe(second);
     expect(second.part._app).toBe(second);
     expect(new PrimalObject()._app).toBe(second);
+  });
+});
+
+describe("the web views' data at a reset", () => {
+  it("every reset (logout, profile deletion, a 401) clears the web views' cookies and storage after the old application is gone", async () => {
+    const clearData = vi.fn(async () => void FakeApp.log.push('clearData'));
+    setWebViewService({ create: () => null as never, clearData });
+    frame = new MyGeneralApp(() => FakeApp.create());
+    await frame.startApp(() => frame!.onIntroDone());
+    expect(clearData).not.toHaveBeenCalled();
+    await frame.resetThisApp();
+    frame.resetThisAppWithCheck();
+    const steps = () => FakeApp.log.filter((e) => e.startsWith('reset') || e === 'clearData');
+    await vi.waitFor(() => expect(steps()).toEqual(['reset1', 'clearData', 'reset2', 'clearData']));
   });
 });

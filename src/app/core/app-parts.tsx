@@ -1,6 +1,7 @@
 // The pages and parts the application object shows but may not import: they live above it
 // (app/pages) and are handed in here by the entry point. Until a real one is handed in, a plain
 // stand-in holds its place, so the application starts to a shown window either way.
+import { atFrame } from '../../engine/builders/after-frame';
 import type { BuildContext, PrimalBuilder, View } from '../../engine/builders/primal-builder';
 import { PageBuilder, type PageLike } from '../../engine/general/page-builder';
 import { generalApp, hasGeneralApp } from '../../engine/general/general-app';
@@ -37,7 +38,7 @@ function markContentShown(): void {
   const frame = generalApp();
   if (frame.hasContentShown) return;
   frame.hasContentShown = true;
-  frame.updateConnect();
+  atFrame(() => frame.updateConnect());
 }
 
 const placeStyle = {

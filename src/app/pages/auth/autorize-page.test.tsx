@@ -115,6 +115,16 @@ describe('the page', () => {
     expect(AutorizePage.create().hasNoInternet).toBe(false);
   });
 
+  it('its start callback marks the content shown at once and rebuilds the frame in the next frame', async () => {
+    frame.hasContentShown = false;
+    const rebuild = vi.fn();
+    frame.updateConnect = rebuild;
+    AutorizePage.create().onStartFu!();
+    expect([frame.hasContentShown, rebuild.mock.calls.length]).toEqual([true, 0]);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
   it('the eye shows the password, the second tap hides it again', () => {
     const page = shownPage();
     expect(page.passwordField!.isTxtVisible).toBe(false);

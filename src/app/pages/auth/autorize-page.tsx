@@ -2,6 +2,7 @@
 // documents, and an offline variant with a retry when the device had no connection as the page
 // was made. It stands on the full-screen stack without a way back; a login that succeeds, or a
 // retry that finds the stored session valid after all, drops it.
+import { atFrame } from '../../../engine/builders/after-frame';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { markPainted, PerfMark } from '../../../platform/perf-marks';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
@@ -102,7 +103,9 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
       if (!hasGeneralApp()) return;
       const frame = generalApp();
       frame.hasContentShown = true;
-      frame.updateConnect();
+      // Rebuilt in the next frame, as a builder's rebuild is: not in a task of its own between this
+      // page's first frame and the next, which that frame would wait for.
+      atFrame(() => frame.updateConnect());
     };
   }
 

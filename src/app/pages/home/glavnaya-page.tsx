@@ -3,6 +3,7 @@
 // open the other pages.
 import type { JSX } from 'preact';
 import { markPainted, PerfMark } from '../../../platform/perf-marks';
+import { atFrame } from '../../../engine/builders/after-frame';
 import { PrimalBuilder, rootContext, type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { argb } from '../../../engine/builders/style-types';
 import { runGuarded } from '../../../engine/general/buttons/guarded';
@@ -161,7 +162,8 @@ export class GlavnayaPage extends PageWithBottomBar {
       const frame = generalApp();
       if (!frame.hasContentShown) {
         frame.hasContentShown = true;
-        frame.updateConnect();
+        // Rebuilt in the next frame (see the login page's start callback).
+        atFrame(() => frame.updateConnect());
       }
     }
   };

@@ -32,8 +32,12 @@ export interface AppParts {
   pushOpeners: Partial<PushOpeners>;
 }
 
-/** The first build of a page marks the content as shown: the frame's background turns white. */
-function markContentShown(): void {
+/**
+ * The first build of a page marks the content as shown: the frame's background turns white. The
+ * frame is rebuilt in the next frame, as a builder's rebuild is, not in a task of its own between
+ * the page's first frame and the next, which that frame would wait for.
+ */
+export function markContentShown(): void {
   if (!hasGeneralApp()) return;
   const frame = generalApp();
   if (frame.hasContentShown) return;

@@ -103,8 +103,8 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
       if (!hasGeneralApp()) return;
       const frame = generalApp();
       frame.hasContentShown = true;
-      // Rebuilt in the next frame, as a builder's rebuild is: not in a task of its own between this
-      // page's first frame and the next, which that frame would wait for.
+      // Rebuilt in the next frame (see `markContentShown`); the login page rebuilds the frame also
+      // when the content was shown before (after a reset).
       atFrame(() => frame.updateConnect());
     };
   }

@@ -3,7 +3,6 @@
 // open the other pages.
 import type { JSX } from 'preact';
 import { markPainted, PerfMark } from '../../../platform/perf-marks';
-import { atFrame } from '../../../engine/builders/after-frame';
 import { PrimalBuilder, rootContext, type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { argb } from '../../../engine/builders/style-types';
 import { runGuarded } from '../../../engine/general/buttons/guarded';
@@ -11,6 +10,7 @@ import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import { RouteBuilder } from '../../../engine/general/route-builder';
 import { OpacityTrans } from '../../../engine/general/transitions';
 import type { JsonMap } from '../../../engine/solver/http-types';
+import { markContentShown } from '../../core/app-parts';
 import type { LicRecord } from '../../core/lic-record';
 import type { UserData } from '../../core/user-data';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
@@ -158,14 +158,7 @@ export class GlavnayaPage extends PageWithBottomBar {
     if (!app) return;
     if (app.hasFirebaseIni) runGuarded('routing the launch message', () => this.routeLaunchMessage());
     app.hasGlavnayaFirstBuild = true;
-    if (hasGeneralApp()) {
-      const frame = generalApp();
-      if (!frame.hasContentShown) {
-        frame.hasContentShown = true;
-        // Rebuilt in the next frame (see the login page's start callback).
-        atFrame(() => frame.updateConnect());
-      }
-    }
+    markContentShown();
   };
 
   private async routeLaunchMessage(): Promise<void> {

@@ -96,6 +96,10 @@ export default defineConfig({
     terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // A lazy chunk is fetched by its import alone. With Vite's preload links beside it, a chunk was
+    // asked for twice at one tap (the link, then the import), and whether a failed first fetch reached
+    // the page's opener depended on which of the two the browser had finished first.
+    modulePreload: false,
     rollupOptions: {
       output: { manualChunks: lazyChunks },
       // A new build (watch mode, the bench's own) works the start path out again.

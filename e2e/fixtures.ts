@@ -6,7 +6,7 @@ export interface Stand {
   reset(): Promise<void>;
   fail(rule: { path: string; base?: 'lk' | 'lk2'; status?: number; body?: string; json?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void>;
   clearFail(): Promise<void>;
-  log(): Promise<{ method: string; base: string; path: string; body: any; keys: string[] }[]>;
+  log(): Promise<{ method: string; base: string; path: string; body: any; keys: string[]; status?: number }[]>;
 }
 
 let seq = 0;

@@ -151,6 +151,34 @@ test.describe('server pages in the web view', () => {
     await expect(page.getByTestId('opros-page')).toHaveCount(0);
   });
 
+  test('a logout ends the polls session: its HttpOnly cookie is gone, the server refuses it, other cookies of the origin stay', async ({
+    page,
+    stand,
+    request,
+    pageErrors: _e,
+  }) => {
+    await logInAsA(page);
+    await tile(page, 'Опросы УК').click();
+    await expect(view(page).locator('form.card').first()).toBeVisible();
+    const cookie = async (name: string) => (await page.context().cookies()).find((c) => c.name === name);
+    const session = await cookie('stand_polls');
+    expect(session?.httpOnly).toBe(true);
+    const sandbox = (await cookie('stand_sandbox'))!.value;
+    const pollsWith = (value: string) =>
+      request.get('lk/webview/polls/?lic_id=7001', { headers: { cookie: `stand_polls=${value}; stand_sandbox=${sandbox}` } });
+    expect((await pollsWith(session!.value)).status()).toBe(200);
+
+    await backKey(page);
+    await expect(page.getByTestId('opros-page')).toHaveCount(0);
+    await page.getByText('Профиль', { exact: true }).last().click();
+    await page.getByText('Выйти из аккаунта', { exact: true }).click();
+    await expect(page.getByTestId('autorize-page')).toBeVisible();
+    await expect.poll(() => cookie('stand_polls')).toBeUndefined();
+    expect((await pollsWith(session!.value)).status()).toBe(401);
+    expect((await cookie('stand_sandbox'))?.value).toBe(sandbox);
+    expect((await stand.log()).filter((e) => e.path === 'webview/polls/logout/').map((e) => [e.method, e.status])).toEqual([['POST', 204]]);
+  });
+
   test('a camera\'s stream page ends the wait screen when loaded and can call "authWebviewPageStatus"', async ({ page, stand: _s, pageErrors: _e }) => {
     await logInAsA(page);
     await tile(page, 'Камеры').click();

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, login, backKey, payOnStandInBank } from './fixtures';
+import { test, expect, login, backKey, payOnStandInBank, viewHandledPageMessages } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -124,7 +124,7 @@ test('a page of a foreign origin loads in the sandboxed frame, its back arrow wo
   // Its links go on inside the frame; the app's window stays where it was.
   const appUrl = page.url();
   await view(page).getByText('Правила оплаты', { exact: true }).click();
-  await page.waitForTimeout(300);
+  await viewHandledPageMessages(page, (await (await page.locator(VIEW).elementHandle())!.contentFrame())!);
   expect(page.url()).toBe(appUrl);
   await backArrow(page).click();
   await expect(page.getByTestId('nach-detail-page')).toBeVisible();

@@ -154,6 +154,26 @@ test('the polls page: refused by a CORS reply without credentials it says so wit
   await expect(page.getByTestId('opros-page')).toHaveCount(0);
 });
 
+test('a logout ends the polls session at the servers of another origin: the server refuses its cookie, which is gone', async ({
+  page,
+  request,
+  pageErrors: _e,
+}) => {
+  await logInAsA(page);
+  await tile(page, 'Опросы УК').click();
+  await expect(view(page).locator('form.card').first()).toBeVisible();
+  const session = async () => (await page.context().cookies(servers.origin)).find((c) => c.name === 'stand_polls');
+  const old = (await session())!.value;
+  const pollsWith = (value: string) => request.get(`${servers.origin}/lk/webview/polls/?lic_id=7001`, { headers: { cookie: `stand_polls=${value}` } });
+  expect((await pollsWith(old)).status()).toBe(200);
+  await backKey(page);
+  await page.getByText('Профиль', { exact: true }).last().click();
+  await page.getByText('Выйти из аккаунта', { exact: true }).click();
+  await expect(page.getByTestId('autorize-page')).toBeVisible();
+  await expect.poll(session).toBeUndefined();
+  expect((await pollsWith(old)).status()).toBe(401);
+});
+
 for (const failure of [
   { how: 'a 500', rule: { status: 500, body: '<h1>Internal Server Error</h1>' } },
   { how: 'a dropped connection', rule: { drop: true } },

@@ -21,28 +21,23 @@ export const test = base.extend<{ stand: Stand; pageErrors: string[] }>({
     await use(errors);
     expect(errors, 'page errors').toEqual([]);
   },
-  // For every test, whether it names the fixture or not: a test that left it out would share the
-  // stand-in's default sandbox with every other such test.
-  stand: [
-    async ({ page, baseURL }, use, info) => {
-      const id = `t${process.pid}-${info.workerIndex}-${++seq}-${Date.now()}`;
-      await page.context().addCookies([{ name: 'stand_sandbox', value: id, url: baseURL! }]);
-      const req = page.context().request;
-      const post = async (p: string, data?: unknown) => {
-        const r = await req.post(new URL(p, baseURL).toString(), { data: data ?? {} });
-        expect(r.ok(), `${p} answered ${r.status()}`).toBe(true);
-      };
-      const stand: Stand = {
-        reset: () => post('__stand/reset'),
-        fail: (rule) => post('__stand/fail', rule),
-        clearFail: () => post('__stand/clear-fail'),
-        log: async () => (await (await req.get(new URL('__stand/log', baseURL).toString())).json()) as any,
-      };
-      await stand.reset();
-      await use(stand);
-    },
-    { auto: true },
-  ],
+  stand: async ({ page, baseURL }, use, info) => {
+    const id = `t${process.pid}-${info.workerIndex}-${++seq}-${Date.now()}`;
+    await page.context().addCookies([{ name: 'stand_sandbox', value: id, url: baseURL! }]);
+    const req = page.context().request;
+    const post = async (p: string, data?: unknown) => {
+      const r = await req.post(new URL(p, baseURL).toString(), { data: data ?? {} });
+      expect(r.ok(), `${p} answered ${r.status()}`).toBe(true);
+    };
+    const stand: Stand = {
+      reset: () => post('__stand/reset'),
+      fail: (rule) => post('__stand/fail', rule),
+      clearFail: () => post('__stand/clear-fail'),
+      log: async () => (await (await req.get(new URL('__stand/log', baseURL).toString())).json()) as any,
+    };
+    await stand.reset();
+    await use(stand);
+  },
 });
 
 export { expect };

@@ -74,10 +74,11 @@ describe("a reset in the browser clears what the views' pages kept, and only tha
     noteWebViewSessionEnd('https://lk.example/webview/polls/logout/', win);
     noteWebViewSessionEnd('https://lk.example/webview/polls/logout/', win);
     noteWebViewSessionEnd('https://lk2.example/webview/polls/logout/', win);
+    noteWebViewSessionEnd('javascript:alert(1)', win); // never fetched
     await clearBrowserViewData(win);
-    expect(fetched.map((f) => [f.url, f.init.method, f.init.credentials])).toEqual([
-      ['https://lk.example/webview/polls/logout/', 'POST', 'include'],
-      ['https://lk2.example/webview/polls/logout/', 'POST', 'include'],
+    expect(fetched.map((f) => [f.url, f.init.method, f.init.mode, f.init.credentials])).toEqual([
+      ['https://lk.example/webview/polls/logout/', 'POST', 'no-cors', 'include'],
+      ['https://lk2.example/webview/polls/logout/', 'POST', 'no-cors', 'include'],
     ]);
     await clearBrowserViewData(win);
     expect(fetched).toHaveLength(2);

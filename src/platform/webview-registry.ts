@@ -1,7 +1,7 @@
 // Which web-view service this platform has, kept apart from the browser's implementation so that
 // the start (which may clear the views' data at a reset) does not carry the view itself: the
 // <iframe> view is loaded with the pages that show one.
-import type { WebViewService } from './webview-api';
+import { isWebScheme, type WebViewService } from './webview-api';
 import { logFailure } from './log';
 
 let service: WebViewService | null = null;
@@ -131,12 +131,14 @@ export async function clearBrowserViewData(win: Window): Promise<void> {
   forget(win, COOKIES_KEY);
 }
 
-/** Whether the server answered (any status: one without such an address has no session to end). */
+/** Whether the server answered (any status: one without such an address has no session to end).
+ *  The reply is not read, so a server of another origin needs no CORS reply for it. */
 async function endSession(win: Window, url: string): Promise<boolean> {
+  if (!isWebScheme(url)) return true;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), SESSION_END_TIMEOUT_MS);
   try {
-    await win.fetch(url, { method: 'POST', credentials: 'include', signal: abort.signal });
+    await win.fetch(url, { method: 'POST', mode: 'no-cors', credentials: 'include', signal: abort.signal });
     return true;
   } catch {
     return false;

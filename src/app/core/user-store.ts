@@ -5,8 +5,9 @@
 import { MyAppPointer } from '../../engine/builders/primal-object';
 import type { Json, JsonMap } from '../../engine/solver/http-types';
 import { platform } from '../../platform';
-import { isJsonMap, jsonEqual, readList, readMap, readText } from '../solver/readers';
+import { isJsonMap, jsonEqual, readList, readMap } from '../solver/readers';
 import type { SolverApp } from '../solver/solver-app';
+import { credential, hasLoginPassword } from '../solver/records';
 import { DBStore, defDataBaseM } from './db-store';
 import { USER_STORE } from './db-mix';
 import { readLics, type LicRecord } from './lic-record';
@@ -15,17 +16,6 @@ import type { UserData } from './user-data';
 /** The session record's fields that are stored sealed. */
 export const SEALED_KEYS = ['PASSWORD', 'USERCODE'] as const;
 
-/** A login or hash value that can be sent: a non-empty text (a number is taken as its text). */
-function credential(v: unknown): string | null {
-  const t = readText(v);
-  return t === '' || typeof v === 'boolean' ? null : t;
-}
-
-/** Whether a session map holds both credentials: only such a map can carry later requests. */
-// A map without `LOGIN` or `PASSWORD` is not stored: it would replace a working session by a dead one.
-export function hasLoginPassword(map: unknown): map is JsonMap {
-  return isJsonMap(map) && credential(map.LOGIN) !== null && credential(map.PASSWORD) !== null;
-}
 
 const StoreBase = defDataBaseM(DBStore<string, Json>);
 const Base = MyAppPointer<SolverApp, typeof StoreBase>(StoreBase);

@@ -57,7 +57,7 @@ export default tseslint.config(
   {
     // A cycle of value imports: the modules of one are evaluated in an order that depends on which is
     // reached first, and a class or constant read during it may still be undefined. Type imports are
-    // erased and do not count.
+    // erased and do not count; nor does an import() run at a tap, long after every module is evaluated.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -65,7 +65,7 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['src/assets/**'],

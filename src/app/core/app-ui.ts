@@ -7,11 +7,10 @@ import { NotifyBuilder } from '../../engine/builders/notify-m';
 import type { View } from '../../engine/builders/primal-builder';
 import type { Completer, RouteBuilder } from '../../engine/general/route-builder';
 import type { RouteStackBuilder } from '../../engine/general/route-stack-builder';
-import type { MyPopUpRouteStackBuilder } from './my-wnd-builder';
 
 /** What a pop-up needs of the application object: the stack it lies on, a push and a pop. */
 export interface PopUpHost extends AppObject {
-  readonly popUpStack: MyPopUpRouteStackBuilder;
+  readonly popUpStack: RouteStackBuilder;
   /** Pushes a pop-up route, at once or as soon as the window exists. */
   pushPopUp(route: RouteBuilder): Promise<Completer<unknown>>;
   /** Pops the top route of the stack; an empty stack is left alone. */

@@ -11,11 +11,17 @@ import { credential, hasLoginPassword } from '../solver/records';
 import { DBStore, defDataBaseM } from './db-store';
 import { USER_STORE } from './db-mix';
 import { readLics, type LicRecord } from './lic-record';
-import type { UserData } from './user-data';
 
 /** The session record's fields that are stored sealed. */
 export const SEALED_KEYS = ['PASSWORD', 'USERCODE'] as const;
 
+
+/** What the store keeps up to date in the session model that owns it. */
+export interface StoreOwner {
+  lics: LicRecord[];
+  activeLicId: number;
+  setLicsFromNet(): Promise<void>;
+}
 
 const StoreBase = defDataBaseM(DBStore<string, Json>);
 const Base = MyAppPointer<SolverApp, typeof StoreBase>(StoreBase);
@@ -29,7 +35,7 @@ export class UserStore extends Base {
   /** Sealed texts this store has written or opened, with their values: each is opened once. */
   private readonly opened = new Map<string, Json>();
 
-  constructor(readonly owner: UserData) {
+  constructor(readonly owner: StoreOwner) {
     super(USER_STORE);
   }
 

@@ -3,7 +3,6 @@
 // UserStore) lives above the server API: the API sees it only through the two interfaces here.
 import type { AppObject } from '../../engine/builders/app-registry';
 import type { JsonMap } from './readers';
-import type { MyHttpSolver } from './my-http-solver';
 
 /** What the server API reads and writes of the stored session record. */
 export interface SessionStore {
@@ -30,8 +29,6 @@ export interface SessionModel {
 }
 
 export interface SolverApp extends AppObject {
-  /** The server API object of this run (made in `ini` before the session model). */
-  myHttpSolver: MyHttpSolver;
   /** The session and account model (made in `ini` right after the solver). */
   userData: SessionModel;
   /** The stored session was confirmed by the session check, or a login succeeded. */

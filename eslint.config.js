@@ -40,21 +40,6 @@ export default tseslint.config(
     rules: noUp(['**/app/**', '**/server/**'], 'engine/ knows nothing of app/.'),
   },
   {
-    files: ['src/app/ui/**'],
-    ignores: testSupport,
-    rules: noUp(['**/pages/**', '**/server/**'], 'app/ui never imports app/pages.'),
-  },
-  {
-    files: ['src/app/core/**'],
-    ignores: testSupport,
-    rules: noUp(['**/pages/**', '**/ui/**', '**/server/**'], 'app/core imports neither app/ui nor app/pages: it takes what it shows through the interfaces of app-parts.tsx.'),
-  },
-  {
-    files: ['src/app/solver/**'],
-    ignores: testSupport,
-    rules: noUp(['**/pages/**', '**/ui/**', '**/app/core/**', '../core/**', '**/server/**'], 'app/solver imports nothing of app/core, app/ui or app/pages: it asks for what it needs through the interfaces of solver-app.ts.'),
-  },
-  {
     // A cycle of value imports: the modules of one are evaluated in an order that depends on which is
     // reached first, and a class or constant read during it may still be undefined. Type imports are
     // erased and do not count; nor does an import() run at a tap, long after every module is evaluated.
@@ -66,6 +51,31 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
+    // The layers of app/, by resolved path: static and dynamic imports, type imports too.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: testSupport,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/app/ui', from: ['./src/app/pages', './server'], message: 'app/ui never imports app/pages.' },
+            {
+              target: './src/app/core',
+              from: ['./src/app/ui', './src/app/pages', './server'],
+              message: 'app/core imports neither app/ui nor app/pages: it takes what it shows through app-parts.tsx and app-ui.ts.',
+            },
+            {
+              target: './src/app/solver',
+              from: ['./src/app/core', './src/app/ui', './src/app/pages', './server'],
+              message: 'app/solver imports nothing of app/core, app/ui or app/pages: it asks for what it needs through solver-app.ts.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/assets/**'],

@@ -133,7 +133,8 @@ test.describe('a start with a server that does not answer', () => {
       await sent; // its time-out runs from here
       await expect(page.getByTestId('app-intro')).toBeVisible();
       await page.clock.fastForward(waitMs - 1000);
-      await page.waitForTimeout(300);
+      // The frames after it run on the same clock: an early end would show by now.
+      await page.clock.runFor(100);
       await expect(page.getByTestId('app-intro')).toBeVisible();
       await page.clock.fastForward(1500);
       await expect(page.getByTestId('app-intro')).toHaveCount(0);

@@ -3,7 +3,7 @@
 // cannot load says so with "Повторить", and the signed-in pages (polls, the bank, a camera) work
 // through the view's fetches and messages.
 import type { Page } from '@playwright/test';
-import { test, expect, login, backKey, payOnStandInBank } from './fixtures';
+import { test, expect, login, backKey, payOnStandInBank, viewHandledPageMessages, viewMark } from './fixtures';
 
 const VIEW = '[data-testid="in-app-web-view"] iframe';
 const view = (page: Page) => page.frameLocator(VIEW);
@@ -49,11 +49,14 @@ test.describe('server pages in the web view', () => {
     // A form aimed at the top window, window.open and a link with target "_top": the view loads
     // them in place or not at all; the app's window stays where it was.
     const frame = await (await page.locator(VIEW).elementHandle())!.contentFrame();
-    await frame!.evaluate(() => {
+    // The mark is posted by the same script: the view may replace the frame for what it asked.
+    const mark = await viewMark(page);
+    await frame!.evaluate((id) => {
       (document.getElementById('top-form') as HTMLFormElement).requestSubmit();
       window.open('https://evil.example/popup', '_top');
-    });
-    await page.waitForTimeout(500);
+      parent.postMessage(id, '*');
+    }, mark.id);
+    await mark.handled();
     expect(page.url()).toBe(appUrl);
     await expect(page.getByTestId('in-app-wv-page')).toBeVisible();
     expect(await page.evaluate(() => document.title)).not.toBe('x');
@@ -74,7 +77,7 @@ test.describe('server pages in the web view', () => {
         a.remove();
       }, href);
     }
-    await page.waitForTimeout(300);
+    await viewHandledPageMessages(page, frame!);
     await expect(view(page).locator('h1')).toHaveText('ООО «УК Вельмарин»');
     expect(await view(page).locator('#app-root').count()).toBe(0);
     expect((await stand.log()).length).toBe(before);
@@ -149,6 +152,34 @@ test.describe('server pages in the web view', () => {
     ]);
     await backKey(page);
     await expect(page.getByTestId('opros-page')).toHaveCount(0);
+  });
+
+  test('a logout ends the polls session: its HttpOnly cookie is gone, the server refuses it, other cookies of the origin stay', async ({
+    page,
+    stand,
+    request,
+    pageErrors: _e,
+  }) => {
+    await logInAsA(page);
+    await tile(page, 'Опросы УК').click();
+    await expect(view(page).locator('form.card').first()).toBeVisible();
+    const cookie = async (name: string) => (await page.context().cookies()).find((c) => c.name === name);
+    const session = await cookie('stand_polls');
+    expect(session?.httpOnly).toBe(true);
+    const sandbox = (await cookie('stand_sandbox'))!.value;
+    const pollsWith = (value: string) =>
+      request.get('lk/webview/polls/?lic_id=7001', { headers: { cookie: `stand_polls=${value}; stand_sandbox=${sandbox}` } });
+    expect((await pollsWith(session!.value)).status()).toBe(200);
+
+    await backKey(page);
+    await expect(page.getByTestId('opros-page')).toHaveCount(0);
+    await page.getByText('Профиль', { exact: true }).last().click();
+    await page.getByText('Выйти из аккаунта', { exact: true }).click();
+    await expect(page.getByTestId('autorize-page')).toBeVisible();
+    await expect.poll(() => cookie('stand_polls')).toBeUndefined();
+    expect((await pollsWith(session!.value)).status()).toBe(401);
+    expect((await cookie('stand_sandbox'))?.value).toBe(sandbox);
+    expect((await stand.log()).filter((e) => e.path === 'webview/polls/logout/').map((e) => [e.method, e.status])).toEqual([['POST', 204]]);
   });
 
   test('a camera\'s stream page ends the wait screen when loaded and can call "authWebviewPageStatus"', async ({ page, stand: _s, pageErrors: _e }) => {

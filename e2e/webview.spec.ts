@@ -3,7 +3,7 @@
 // front, so every navigation they start passes the app's URL rule. Links are put into the shown
 // page to drive each kind of address.
 import type { Frame, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, viewHandledPageMessages } from './fixtures';
 
 declare global {
   interface Window {
@@ -109,7 +109,7 @@ test.describe('the in-app web view', () => {
     await frame.evaluate(() => {
       location.href = 'ukvelmarin://webview/public/payment-rules/?via=script';
     });
-    await page.waitForTimeout(300);
+    await viewHandledPageMessages(page, frame);
     await expect(view(page).locator('h1')).toHaveText('ООО «УК Вельмарин»');
     expect(page.url()).toBe(appUrl);
     expect(await opened(page)).toEqual([]);
@@ -147,7 +147,7 @@ test.describe('the in-app web view', () => {
         return link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
       }, href);
       expect(linkWentOn).toBe(false);
-      await page.waitForTimeout(200);
+      await viewHandledPageMessages(page, frame);
       expect(await viewUrl(page)).toBe(before);
       await expect(view(page).locator('h1')).toHaveText('ООО «УК Вельмарин»');
       expect(await opened(page)).toEqual([]);

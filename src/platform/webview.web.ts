@@ -23,7 +23,7 @@
 import { isWebScheme, scriptBridgeSource } from './webview-api';
 import type { NavigationAction, WebViewConfig, WebViewController, WebViewService } from './webview-api';
 import { logFailure } from './log';
-import { clearScriptCookies } from './webview-registry';
+import { clearBrowserViewData, notingViewCookies } from './webview-registry';
 
 /** Scripts and forms inside the frame; no own origin, no popups, no navigation of the app's window. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-modals allow-downloads';
@@ -34,7 +34,7 @@ const MESSAGE_KIND = 'velmarin';
 export function createWebWebView(win: Window = window) {
   return {
     create: (host, config) => new FrameWebView(win, host, config),
-    clearData: async () => clearScriptCookies(win),
+    clearData: () => clearBrowserViewData(win),
   } satisfies WebViewService;
 }
 
@@ -282,7 +282,8 @@ class FrameWebView implements WebViewController {
     let finalUrl = req.url;
     let isHtml = true;
     try {
-      const res = await this.win.fetch(req.url, {
+      // The cookies its reply sets are the view's: a reset clears them (and only them).
+      const res = await notingViewCookies(this.win, () => this.win.fetch(req.url, {
         method: req.method ?? 'GET',
         headers: {
           ...(req.headers ?? {}),
@@ -293,7 +294,7 @@ class FrameWebView implements WebViewController {
         // request only when its CORS reply allows credentials.
         credentials: this.config.withCookies ? 'include' : 'same-origin',
         signal: abort.signal,
-      });
+      }));
       finalUrl = res.url && isWebScheme(res.url) ? res.url : req.url;
       isHtml = /html/i.test(res.headers.get('content-type') ?? 'text/html');
       // A server failure; a 4xx page (not found, not signed in) says something the page shows.

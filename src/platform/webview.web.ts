@@ -41,7 +41,7 @@ export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-downloads';
 /** A server page that does not answer within this time counts as failed (ms). */
 export const PAGE_FETCH_TIMEOUT_MS = 30_000;
 /** Messages a page may send in one second (links, forms, handler calls); past that it is dropped. */
-export const MAX_PAGE_MESSAGES_PER_SECOND = 50;
+export const MAX_PAGE_MESSAGES_PER_SECOND = 100;
 /** Loads a page may start in one second, its own new frames counted; past that it is dropped. */
 export const MAX_PAGE_LOADS_PER_SECOND = 5;
 /** What a dropped page reports as its load error. */

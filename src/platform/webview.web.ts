@@ -160,6 +160,8 @@ class FrameWebView implements WebViewController {
   private isLeaving = false;
   /** A resident's tap in the page was used for a hand-off; the next needs a new tap. */
   private isTapSpent = false;
+  /** When the browser last refused a navigation of a frame (performance.now()). */
+  private refusedAt = -Infinity;
   private messages = new PerSecond(MAX_PAGE_MESSAGES_PER_SECOND);
   private readonly pageLoads = new PerSecond(MAX_PAGE_LOADS_PER_SECOND);
   private readonly onMessage = (e: MessageEvent) => this.handleMessage(e);
@@ -284,8 +286,13 @@ class FrameWebView implements WebViewController {
     f.dataset.url = url;
     if (this.config.title) f.title = this.config.title;
     f.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent';
+    let loads = 0;
     f.addEventListener('load', () => {
-      if (seq === this.loadSeq && !this.isDisposed && this.frame === f) this.report(url, null);
+      if (seq !== this.loadSeq || this.isDisposed || this.frame !== f) return;
+      // A later load of a server page's frame just after the browser refused a frame's
+      // navigation is that page gone to the browser's error page.
+      if (++loads > 1 && this.shown && this.win.performance.now() - this.refusedAt < 1000) return this.showAgain();
+      this.report(url, null);
     });
     this.frame?.remove();
     this.frame = f;
@@ -389,14 +396,17 @@ class FrameWebView implements WebViewController {
     this.report(url, PAGE_FLOODED);
   }
 
-  /**
-   * The browser refused a navigation of a frame (an address of another scheme than http and
-   * https): the shown server page, gone to the browser's error page, is shown again as it was.
-   */
+  /** The browser refused a navigation of a frame (another scheme than http and https); which frame
+   *  it was shows by its next load. */
   private handleViolation(e: SecurityPolicyViolationEvent): void {
-    if (this.isDisposed || e.effectiveDirective !== 'frame-src') return;
+    if (e.effectiveDirective === 'frame-src') this.refusedAt = this.win.performance.now();
+  }
+
+  /** The shown server page, gone to the browser's error page, is shown again as it was. */
+  private showAgain(): void {
     const shown = this.shown;
-    if (!shown || shown.seq !== this.loadSeq) return;
+    this.refusedAt = -Infinity;
+    if (!shown) return;
     if (!this.pageLoads.take(this.win.performance.now())) return this.drop();
     this.showDoc(shown.seq, shown.url, shown.srcdoc);
   }

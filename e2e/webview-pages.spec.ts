@@ -303,3 +303,29 @@ test.describe('server pages keep their own address in the web view', () => {
     await expect(view(page).locator('body')).toHaveAttribute('data-seen', JSON.stringify([second, second, first, 'about:srcdoc']));
   });
 });
+
+test('a page that rewrites its address at every step is not taken for a flood; "Повторить" and a reload use the last address', async ({ page, stand, pageErrors: _e }) => {
+  const body = `<form method="post"><button>Vote</button></form><script>
+    for (let i = 1; i <= 300; i++) history.replaceState(null, '', '?step=' + i);
+    document.body.dataset.url = document.URL;
+  </script>`;
+  await stand.fail({ path: PAGE_PATH, status: 200, body: served(body) });
+  await openRequisites(page);
+  await expect(view(page).locator('body')).toHaveAttribute('data-url', /\?step=300$/);
+  await expect.poll(() => page.locator('[data-testid="in-app-web-view"] iframe').count()).toBe(1);
+  await expect(page.getByTestId('web-view-failed')).toHaveCount(0);
+  // A failed post, then "Повторить": the view loads the page's last address.
+  await stand.clearFail();
+  await stand.fail({ path: PAGE_PATH, status: 503, times: 1 });
+  await stand.fail({ path: PAGE_PATH, status: 200, body: served(body) });
+  const before = (await stand.log()).length;
+  await view(page).getByText('Vote').click();
+  await expect(page.getByTestId('web-view-failed')).toBeVisible();
+  await page.getByTestId('web-view-failed').getByText('Повторить', { exact: true }).click();
+  await expect(view(page).locator('h1')).toHaveText('Страница');
+  const sent = (await stand.log()).slice(before).map((e) => [e.method, (e as { query?: string }).query]);
+  expect(sent).toEqual([
+    ['POST', 'step=300'],
+    ['GET', 'step=300'],
+  ]);
+});

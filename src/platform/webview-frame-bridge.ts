@@ -61,7 +61,7 @@ export function frameBridge(o: BridgeOptions): string {
 
   // history: the address changes, the app's history does not (a frame's entry would be stepped
   // through by the system back key before the app's own).
-  var H = History.prototype, replace = H.replaceState;
+  var H = History.prototype, replace = H.replaceState, told = 0, pushed = false;
   var rewrite = function (push) { return function (state, title, url) {
     if (url === undefined || url === null) return replace.call(this, state, title);
     var u;
@@ -70,7 +70,9 @@ export function frameBridge(o: BridgeOptions): string {
     replace.call(this, state, title);
     U = u.href;
     if (B && !OWN_BASE) B.href = U;
-    post({ type: 'address', url: U, push: push });
+    // Told once a while: a page may rewrite its address at every scroll event.
+    pushed = pushed || push;
+    if (!told) told = setTimeout(function () { post({ type: 'address', url: U, push: pushed }); told = 0; pushed = false; }, 250);
   }; };
   H.pushState = rewrite(true);
   H.replaceState = rewrite(false);

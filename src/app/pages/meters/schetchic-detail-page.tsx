@@ -14,7 +14,7 @@ import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import type { KeyboardState } from '../../../engine/general/keyboard';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import { clearFocus } from '../../../engine/general/text-entry/clear-focus';
-import { wholeInsertion } from '../../../engine/general/text-entry/insertion';
+import { fieldState, wholeInsertion, type FieldState } from '../../../engine/general/text-entry/insertion';
 import { TextController } from '../../../engine/general/text-entry/text-controller';
 import { TextField } from '../../../engine/general/text-entry/text-field';
 import { AppIcon } from '../../../engine/widgets/app-icon';
@@ -77,6 +77,20 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
   controller: TextController | null = null;
   /** The field's text as this page last saw it: what a change replaced. */
   private shownText = '';
+  /** The field's text and selection just before the change under way (its `beforeinput`). */
+  private beforeChange: FieldState | null = null;
+  /** The reading row's box: hears the field's `beforeinput` first (capture). */
+  private readonly rowRef = (box: HTMLElement | null) => {
+    if (this.rowBox === box) return;
+    this.rowBox?.removeEventListener('beforeinput', this.onBeforeInput, true);
+    this.rowBox = box;
+    box?.addEventListener('beforeinput', this.onBeforeInput, true);
+  };
+  private rowBox: HTMLElement | null = null;
+  private readonly onBeforeInput = (e: Event) => {
+    const el = this.controller?.element;
+    this.beforeChange = el && e.target === el ? fieldState(el) : null;
+  };
   upBar: SimplyUpBar | null = null;
   private isSending = false;
   private stopListening: (() => void) | null = null;
@@ -161,7 +175,9 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
   private onInputCapture(e: Event): void {
     const el = this.controller?.element;
     if (!el || e.target !== el) return;
-    const ins = wholeInsertion(e, this.shownText, el.value);
+    const before = this.beforeChange?.value === this.shownText ? this.beforeChange : this.shownText;
+    this.beforeChange = null;
+    const ins = wholeInsertion(e, before, el.value);
     if (!ins) return;
     e.stopPropagation();
     this.insertReading(ins.before, ins.start, ins.end, ins.text);
@@ -313,6 +329,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
       <div style={{ display: 'flex', alignItems: 'stretch', margin: hint === null ? '12px 0 6px' : '12px 0 0' }}>
         <div
           data-testid="meter-reading-field"
+          ref={this.rowRef}
           onPaste={(e) => this.onPaste(e)}
           onInputCapture={(e) => this.onInputCapture(e)}
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', border: `2px solid ${argb(DARK_TEAL)}`, borderRight: 'none', borderRadius: '24px 0 0 24px', padding: '0 16px' }}

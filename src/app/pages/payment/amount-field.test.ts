@@ -133,5 +133,13 @@ describe('text inserted in one go is read whole, as a paste is', () => {
     expect(change('insertText', '12.34 500', ' 500')).toBe('12.34'); // refused: the old text back
     expect(refusals).toEqual(['not-amount']);
     expect(change('deleteContentBackward', '12.3', null)).toBe('12.3');
+    // Over the whole text selected: the selection is what was replaced, though "1,500" and
+    // "1500.50" share their first and last digits.
+    el.value = '1500.50';
+    el.setSelectionRange(0, 7);
+    expect(change('insertText', '1,500', '1,500')).toBe('1500.50');
+    expect(refusals.at(-1)).toBe('ambiguous');
+    el.setSelectionRange(0, 7);
+    expect(change('insertText', '1 200,50', '1 200,50')).toBe('1200.50');
   });
 });

@@ -18,66 +18,88 @@ function isInsertKind(inputType: string): boolean {
   return inputType.startsWith('insert') && inputType !== 'insertCompositionText' && inputType !== 'insertLineBreak' && inputType !== 'insertParagraph';
 }
 
+/** A field's text and selection at one moment. */
+export interface FieldState {
+  value: string;
+  start: number;
+  end: number;
+}
+
+export function fieldState(el: HTMLInputElement | HTMLTextAreaElement): FieldState {
+  const value = el.value;
+  const start = el.selectionStart ?? value.length;
+  return { value, start, end: el.selectionEnd ?? start };
+}
+
 /**
- * The change from `before` to `after` as one replaced range (the longest common beginning and end
- * are kept), or null when they are equal.
+ * The change from `before` to `after` as one replaced range. Where the selection before the
+ * change is known and the change fits it, the selection is the range replaced (a paste over
+ * "1500.50" of "1,500" replaced all of it, though both end in "0"); else the longest common
+ * beginning and end are taken as kept. Null when nothing changed.
  */
-export function changedRange(before: string, after: string): Omit<Insertion, 'before'> | null {
-  if (before === after) return null;
+export function changedRange(before: FieldState | string, after: string): Omit<Insertion, 'before'> | null {
+  const b = typeof before === 'string' ? before : before.value;
+  if (b === after) return null;
+  if (typeof before !== 'string') {
+    const head = b.slice(0, before.start);
+    const tail = b.slice(before.end);
+    if (after.length >= head.length + tail.length && after.startsWith(head) && after.endsWith(tail)) {
+      return { start: before.start, end: before.end, text: after.slice(head.length, after.length - tail.length) };
+    }
+  }
   let start = 0;
-  const min = Math.min(before.length, after.length);
-  while (start < min && before.charCodeAt(start) === after.charCodeAt(start)) start++;
+  const min = Math.min(b.length, after.length);
+  while (start < min && b.charCodeAt(start) === after.charCodeAt(start)) start++;
   let tail = 0;
-  while (tail < min - start && before.charCodeAt(before.length - 1 - tail) === after.charCodeAt(after.length - 1 - tail)) tail++;
-  return { start, end: before.length - tail, text: after.slice(start, after.length - tail) };
+  while (tail < min - start && b.charCodeAt(b.length - 1 - tail) === after.charCodeAt(after.length - 1 - tail)) tail++;
+  return { start, end: b.length - tail, text: after.slice(start, after.length - tail) };
 }
 
 /**
  * For an `input` event: the insertion of more than one character it made, or null for typing
  * (one character, a deletion, a composition) and for an event code dispatched (no `inputType`).
  */
-export function wholeInsertion(e: Event, before: string, after: string): Insertion | null {
+export function wholeInsertion(e: Event, before: FieldState | string, after: string): Insertion | null {
   const inputType = (e as InputEvent).inputType;
   if (typeof inputType !== 'string' || !isInsertKind(inputType)) return null;
   const r = changedRange(before, after);
-  if (!r) return null;
-  if ([...r.text].length <= 1) return null;
-  return { before, ...r };
+  if (!r || [...r.text].length <= 1) return null;
+  return { before: typeof before === 'string' ? before : before.value, ...r };
 }
 
 /**
- * Keeps the field's text from just before each change (`beforeinput`), so that an `input` handler
- * can tell what the change inserted and put the old text back.
+ * Keeps the field's text and selection from just before each change (`beforeinput`), so that an
+ * `input` handler can tell what the change inserted and put the old text back.
  */
 export class InsertionWatch {
-  private before: string;
+  private before: FieldState;
 
   constructor(private readonly el: HTMLInputElement | HTMLTextAreaElement) {
-    this.before = el.value;
+    this.before = fieldState(el);
     el.addEventListener('beforeinput', this.onBeforeInput, true);
   }
 
   /** Call from the `input` handler: the whole insertion the event made, or null. */
   take(e: Event): Insertion | null {
     const before = this.before;
-    this.before = this.el.value;
+    this.before = fieldState(this.el);
     return wholeInsertion(e, before, this.el.value);
   }
 
   /** The field's text was set by code: the next change starts from it. */
   sync(): void {
-    this.before = this.el.value;
+    this.before = fieldState(this.el);
   }
 
   /** Puts the text before the change back, the selection as it was. */
   restore(ins: Insertion): void {
     this.el.value = ins.before;
-    this.before = ins.before;
     try {
       this.el.setSelectionRange(ins.start, ins.end);
     } catch {
       // Some input types have no selection.
     }
+    this.before = fieldState(this.el);
   }
 
   dispose(): void {
@@ -85,6 +107,6 @@ export class InsertionWatch {
   }
 
   private onBeforeInput = () => {
-    this.before = this.el.value;
+    this.before = fieldState(this.el);
   };
 }

@@ -10,6 +10,7 @@ import { installEngineTextStyles } from './app/ui/buttons';
 import { generalApp } from './engine/general/general-app';
 import { setAppParts } from './app/core/app-parts';
 import { loadPurifier } from './app/core/html';
+import { installLongWordGuard } from './app/core/long-words';
 import { afterFirstPaint } from './platform/perf-marks';
 import { isChunkLoadError } from './app/core/chunk-loader';
 import { AutorizePage } from './app/pages/auth/autorize-page';
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
   await initPlatform();
   platform.files.prepare?.();
   installEngineTextStyles();
+  installLongWordGuard();
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
   setAppParts(homeParts);
   setAppParts({ makeEnterTextPage: (_app, builder) => MyEnterTextPage.create(builder) });

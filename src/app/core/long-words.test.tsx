@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { breakLongWords, breakLongWordsIn, breakLongWordsInHtml, capText, LONG_WORD } from './long-words';
+import { breakLongWords, breakLongWordsIn, breakLongWordsInHtml, capText, installLongWordGuard, LONG_WORD } from './long-words';
 
 const long = 'Ж'.repeat(LONG_WORD);
 
@@ -48,6 +48,36 @@ describe('long words', () => {
     expect(breakLongWordsInHtml(html)).toBe(expected);
     // Done twice, the second changes nothing.
     expect(breakLongWordsInHtml(breakLongWordsInHtml(html))).toBe(expected);
+  });
+
+  it('guards every text the app lays out once installed, where a span may go', () => {
+    installLongWordGuard();
+    installLongWordGuard(); // once only
+    const box = document.createElement('div');
+    render(
+      <div>
+        <p>{`ФИО: ${long}`}</p>
+        <p>
+          {'Адрес: '}
+          {long}
+        </p>
+        <p>короткий текст</p>
+        {breakLongWords(long)}
+        <textarea>{long}</textarea>
+        <svg>
+          <text>{long}</text>
+        </svg>
+      </div>,
+      box,
+    );
+    const wrapped = [...box.querySelectorAll('[data-long-word]')].map((e) => [e.parentElement!.localName, e.textContent]);
+    expect(wrapped).toEqual([
+      ['p', long],
+      ['p', long],
+      ['div', long], // wrapped once, by the call
+    ]);
+    expect(box.querySelector('p')!.textContent).toBe(`ФИО: ${long}`);
+    expect(box.querySelector('textarea')!.querySelector('span')).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,7 @@
 // took seconds of layout. A word that long is put in a span that may break between any two
 // letters (`word-break: break-all`), which gives the same lines at a linear cost; the text itself
 // is unchanged (copying it copies the same letters). Ordinary words are left as they are.
+import { options, type VNode } from 'preact';
 import type { View } from '../../engine/builders/primal-builder';
 
 /**
@@ -45,6 +46,36 @@ export function breakLongWords(text: string): string | View[] {
   }
   if (at < text.length) parts.push(text.slice(at));
   return parts;
+}
+
+/** Elements whose text cannot take a span: form values, the document's title, SVG text. */
+const NO_SPANS = new Set(['textarea', 'option', 'optgroup', 'title', 'style', 'script', 'text', 'tspan', 'textPath', 'desc']);
+
+function guardChild(c: unknown): unknown {
+  return typeof c === 'string' && c.length >= LONG_WORD ? breakLongWords(c) : c;
+}
+
+let isGuarding = false;
+
+/**
+ * Makes every text the app lays out safe from one long word, whatever screen shows it: each text
+ * child of an element passes `breakLongWords` as the element is made (Preact's `options.vnode`).
+ * A screen that shows a server text then needs no call of its own, and one written later cannot
+ * forget it. A short text costs one length check.
+ */
+export function installLongWordGuard(): void {
+  if (isGuarding) return;
+  isGuarding = true;
+  const next = options.vnode;
+  options.vnode = (vnode: VNode) => {
+    const props = vnode.props as { children?: unknown; 'data-long-word'?: unknown } | null;
+    if (typeof vnode.type === 'string' && props && props['data-long-word'] === undefined && !NO_SPANS.has(vnode.type)) {
+      const c = props.children;
+      if (typeof c === 'string') props.children = guardChild(c);
+      else if (Array.isArray(c) && c.some((x) => typeof x === 'string' && x.length >= LONG_WORD)) props.children = c.map(guardChild);
+    }
+    next?.(vnode);
+  };
 }
 
 /**

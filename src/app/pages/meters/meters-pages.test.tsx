@@ -183,9 +183,9 @@ describe('the reading page', () => {
           ['130.5.5', '130.5.5', false, NOT_A_READING],
           ['9'.repeat(100_000), '9'.repeat(100_000), false, READING_TOO_LONG],
         ] as const
-      ).map(([text, shown, isEnabled, hint]) => [kind, text.slice(0, 10), text, shown, isEnabled, hint] as const),
+      ).map(([text, shown, isEnabled, hint]) => [kind, text.length > 20 ? `${text.length} digits` : text, text, shown, isEnabled, hint] as const),
     ),
-  )('%s of %j is read whole', async (kind, _label, text, shown, isEnabled, hint) => {
+  )('%s of %s is read whole', async (kind, _label, text, shown, isEnabled, hint) => {
     await openMeter(await openList([HOT]));
     const input = t!.all('meter-reading-field')[0].querySelector('input')!;
     input.value = text;

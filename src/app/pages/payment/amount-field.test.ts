@@ -71,16 +71,21 @@ describe('a pasted amount', () => {
     ['-5', { refused: 'not-amount' }],
     ['1e5', { refused: 'not-amount' }],
     ['', { refused: 'not-amount' }],
-    ['9'.repeat(100_000), { refused: 'too-big' }], // the bound's message, not "no amount"
-    [`${'0'.repeat(100_000)}5`, { amount: '5' }],
   ])('%j reads as %j', (text, result) => expect(readPastedAmount(text)).toEqual(result));
 
+  it('gives a 100 KB run of digits the bound\'s message, not "no amount"', () => {
+    const digits = '9'.repeat(100_000);
+    expect(readPastedAmount(digits)).toEqual({ refused: 'too-big' });
+    expect(readPastedAmount(`${'0'.repeat(100_000)}5`)).toEqual({ amount: '5' });
+    expect(pasteInto('', 0, 0, digits)).toEqual({ refused: 'too-big' });
+    expect(amountRefusal(digits)).toBe('too-big');
+  });
+
   it.each([
-    ['9'.repeat(100_000), 'too-big'],
     ['1000000.01', 'too-big'],
     ['1000000', null],
     ['1.234', 'not-amount'],
-  ])('a field holding %j is refused as %j', (text, why) => expect(amountRefusal(text.slice(0, 100_000))).toBe(why));
+  ])('a field holding %j is refused as %j', (text, why) => expect(amountRefusal(text)).toBe(why));
 });
 
 describe('text inserted in one go is read whole, as a paste is', () => {
@@ -94,8 +99,8 @@ describe('text inserted in one go is read whole, as a paste is', () => {
     ['9'.repeat(100_000), '', 'too-big'],
     ['2,500.75', '2500.75', null],
   ];
-  const cases = kinds.flatMap((kind) => texts.map(([text, held, why]) => [kind, text.slice(0, 12), text, held, why] as const));
-  it.each(cases)('%s of %j', (kind, _label, text, held, why) => {
+  const cases = kinds.flatMap((kind) => texts.map(([text, held, why]) => [kind, text.length > 20 ? `${text.length} digits` : text, text, held, why] as const));
+  it.each(cases)('%s of %s', (kind, _label, text, held, why) => {
     const el = document.createElement('input');
     document.body.append(el);
     const f = new AmountFormatter();

@@ -9,6 +9,8 @@ import { _FirstWidget } from './engine/general/first-widget';
 import { installEngineTextStyles } from './app/ui/buttons';
 import { generalApp } from './engine/general/general-app';
 import { setAppParts } from './app/core/app-parts';
+import { setAppUi } from './app/core/app-ui';
+import { appUiParts } from './app/ui/app-ui';
 import { loadPurifier } from './app/core/html';
 import { installLongWordGuard } from './app/core/long-words';
 import { afterFirstPaint } from './platform/perf-marks';
@@ -54,6 +56,7 @@ async function main(): Promise<void> {
   platform.files.prepare?.();
   installEngineTextStyles();
   installLongWordGuard();
+  setAppUi(appUiParts);
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
   setAppParts(homeParts);
   setAppParts({ makeEnterTextPage: (_app, builder) => MyEnterTextPage.create(builder) });

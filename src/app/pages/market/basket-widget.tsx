@@ -59,6 +59,12 @@ export function makeBasketWidget(app: MyApp): JSX.Element {
   );
 }
 
+/** The badge at the end of a title bar, centred on the bar's height: at the bar's top its circle,
+ *  which stands 6 px out of the badge, would be cut by the top of the screen. */
+export function makeBarBasketWidget(app: MyApp): JSX.Element {
+  return <div style={{ alignSelf: 'center', display: 'flex', paddingRight: '12px' }}>{makeBasketWidget(app)}</div>;
+}
+
 /** A round button on a faint grey fill: plus (U+E913) or the standard minus. */
 export function plusMinusBasketButton(action: () => unknown, opts: { hasPlusOrMinus?: boolean; isDisabled?: boolean } = {}): JSX.Element {
   const isPlus = opts.hasPlusOrMinus ?? true;

@@ -21,7 +21,7 @@ import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { MyAppStyle } from '../../ui/styles';
 import { chunk } from '../../core/chunk-loader';
-import type { InAppWVPageTemplate } from '../web/in-app-wv-page-template';
+import type { InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 import { _HidePasswordButton } from './hide-password-button';
 import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
 import { PlaceholderPhoneMask } from './login-phone-mask';

@@ -24,7 +24,7 @@ import { chunk } from '../../core/chunk-loader';
 import type { InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 import { _HidePasswordButton } from './hide-password-button';
 import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
-import { PlaceholderPhoneMask } from './login-phone-mask';
+import { PlaceholderPhoneMask } from '../../ui/parts/login-phone-mask';
 import logo from '../../../assets/images/auth/logo_blue_green.svg';
 
 const loadPravilaOPlats = chunk(() => import('../web/info-pages'), (m) => m.PravilaOPlats);

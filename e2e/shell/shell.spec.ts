@@ -65,6 +65,8 @@ interface Shell {
   /** Starts the app in the shell. */
   start(): Promise<void>;
   control(action: string, data?: unknown): Promise<unknown>;
+  /** The stand-in's log of this sandbox. */
+  log(): Promise<{ method: string; path: string; auth?: string }[]>;
   /** Server requests the page made itself (none may happen). */
   pageFetches: string[];
   /** The app's own files the page asked for. */
@@ -117,6 +119,7 @@ const test = base.extend<{ firebase: boolean; shell: Shell; views: BrowserContex
     await use({
       java,
       control,
+      log: async () => (await (await page.context().request.get(`${servers}__stand/log?sandbox=${sandbox}`)).json()) as any,
       pageFetches,
       served,
       start: async () => {
@@ -150,6 +153,9 @@ test.describe('the shell with a Firebase configuration', () => {
     // The app's own requests carry no cookie of the web views.
     expect(java.http.filter((r) => Object.keys(r.headers).some((k) => k.toLowerCase() === 'cookie'))).toEqual([]);
 
+    // A method the installed plugin lacks fails as on a phone.
+    expect(await page.evaluate(() => (window as any).Capacitor.registerPlugin('Network').getCellularInfo().catch((e: { code?: string }) => e.code))).toBe('UNIMPLEMENTED');
+
     await tile(page, 'Начисления').click();
     await expect(page.getByTestId('nach-page')).toBeVisible();
     await expect(page.getByTestId('nach-row')).toHaveCount(7);
@@ -182,6 +188,32 @@ test.describe('the shell with a Firebase configuration', () => {
     const box = (await page.getByTestId('in-app-web-view').boundingBox())!;
     await expect.poll(() => view.rect).toEqual({ x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) });
     expect(view.hidden).toBe(false);
+  });
+
+  test('the polls view lies exactly over its box, signed in by its first load only; its cookie stays with the web views', async ({ page, shell, views }) => {
+    await logIn(page, shell);
+    await tile(page, 'Опросы УК').click();
+    await expect(page.getByTestId('opros-page')).toBeVisible();
+    await expect.poll(() => shell.java.views.size).toBe(1);
+    const view = [...shell.java.views.values()][0];
+    const card = view.page.locator('form.card').first();
+    await card.locator('input[type="radio"]').first().check();
+    await card.getByText('Ответить').click();
+    await expect(view.page.getByText('Спасибо, ваш голос учтён!')).toBeVisible();
+    const polls = (await shell.log()).filter((e) => e.path === 'webview/polls/');
+    expect(polls.map((e) => [e.method, typeof e.auth])).toEqual([
+      ['GET', 'string'],
+      ['POST', 'undefined'],
+    ]);
+    const box = (await page.getByTestId('in-app-web-view').boundingBox())!;
+    expect(view.rect).toEqual({ x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) });
+    expect((await views.cookies()).some((c) => c.name === 'stand_polls')).toBe(true);
+    // The API's requests after the polls page carry none of it.
+    shell.java.emit('App', 'backButton', { canGoBack: false }); // the system back key
+    await expect(page.getByTestId('opros-page')).toHaveCount(0);
+    await tile(page, 'Начисления').click();
+    await expect(page.getByTestId('nach-page')).toBeVisible();
+    expect(shell.java.http.filter((r) => Object.keys(r.headers).some((k) => k.toLowerCase() === 'cookie'))).toEqual([]);
   });
 
   test('a 401 on an account call resets the app to the login page and clears the web views\' cookies', async ({ page, shell, views: _v }) => {

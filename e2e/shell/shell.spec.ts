@@ -190,6 +190,20 @@ test.describe('the shell with a Firebase configuration', () => {
     expect(view.hidden).toBe(false);
   });
 
+  test('a page script that navigates to the app scheme on its first line is taken to the server\'s page', async ({ page, shell, views }) => {
+    await views.route('**/webview/polls/**', async (route) => {
+      const res = await route.fetch();
+      const html = (await res.text()).replace(/<head[^>]*>/i, (h) => `${h}<script>location.href = 'ukvelmarin://webview/public/requisites/';</script>`);
+      await route.fulfill({ response: res, body: html });
+    });
+    await logIn(page, shell);
+    await tile(page, 'Опросы УК').click();
+    await expect.poll(() => shell.java.views.size).toBe(1);
+    const view = [...shell.java.views.values()][0];
+    await expect(view.page).toHaveURL(/\/lk\/webview\/public\/requisites\/$/);
+    await expect(view.page.locator('h1')).toHaveText('ООО «УК Вельмарин»');
+  });
+
   test('the polls view lies exactly over its box, signed in by its first load only; its cookie stays with the web views', async ({ page, shell, views }) => {
     await logIn(page, shell);
     await tile(page, 'Опросы УК').click();

@@ -12,6 +12,9 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { login } from '../fixtures';
 import { JavaSide, SHELL_ORIGIN } from './java-side';
 
+// In order on one worker: the two phone builds are made once, not once per worker.
+base.describe.configure({ mode: 'default' });
+
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const TYPES: Record<string, string> = {
   '.html': 'text/html',

@@ -353,9 +353,10 @@ test('a page that rewrites its address at every step is not taken for a flood; "
   await view(page).getByText('Vote').click();
   await expect(page.getByTestId('web-view-failed')).toBeVisible();
   await page.getByTestId('web-view-failed').getByText('Повторить', { exact: true }).click();
+  await expect(page.getByTestId('web-view-failed')).toHaveCount(0);
   await expect(view(page).locator('h1')).toHaveText('Страница');
-  const sent = (await stand.log()).slice(before).map((e) => [e.method, (e as { query?: string }).query]);
-  expect(sent).toEqual([
+  const sent = async () => (await stand.log()).slice(before).map((e) => [e.method, (e as { query?: string }).query]);
+  await expect.poll(sent).toEqual([
     ['POST', 'step=300'],
     ['GET', 'step=300'],
   ]);

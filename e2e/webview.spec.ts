@@ -106,10 +106,14 @@ test.describe('the in-app web view', () => {
     // frame's sandbox opens no external protocol, so the address goes nowhere.
     const frame = await openRequisites(page);
     const appUrl = page.url();
+    // The app's document lets frames load http and https only: the browser refuses the address.
+    const refused = page.evaluate(
+      () => new Promise<string>((resolve) => document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true })),
+    );
     await frame.evaluate(() => {
       location.href = 'ukvelmarin://webview/public/payment-rules/?via=script';
     });
-    await viewHandledPageMessages(page, frame);
+    expect(await refused).toBe('frame-src');
     await expect(view(page).locator('h1')).toHaveText('ООО «УК Вельмарин»');
     expect(page.url()).toBe(appUrl);
     expect(await opened(page)).toEqual([]);

@@ -254,7 +254,7 @@ test.describe('the shell with a Firebase configuration', () => {
     await expect(page.getByTestId('nach-page')).toBeVisible();
   });
 
-  test('a request the server never answers ends at the client\'s 30 s time-out: the wait ends, the main page stays', async ({ page, shell, views: _v }) => {
+  test('a request the server never answers ends at the client\'s 30 s time-out: the wait ends with the server alert, the main page stays', async ({ page, shell, views: _v }) => {
     await page.clock.install();
     await logIn(page, shell);
     await shell.control('fail', { path: 'rest/utility/*', delayMs: 120_000 });
@@ -266,6 +266,8 @@ test.describe('the shell with a Firebase configuration', () => {
     await expect(page.getByTestId('wait-screen')).toBeVisible();
     await page.clock.fastForward(2_000);
     await expect(page.getByTestId('wait-screen')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('popup-card')).toContainText('Сервер временно недоступен');
     await expect(page.getByTestId('nach-page')).toHaveCount(0);
     await expect(page.getByTestId('glavnaya-page')).toBeVisible();
   });

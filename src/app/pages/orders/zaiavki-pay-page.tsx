@@ -9,7 +9,7 @@ import { keepSpacesCss } from '../../core/string-extension';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { MyAppStyle } from '../../ui/styles';
 import { SectionPageNormal } from '../market/section-page-normal';
-import { PullToRefresh } from '../requests/pull-to-refresh';
+import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone } from '../requests/rating';
 import { AttachIcon, ChatBubbleIcon } from '../requests/request-icons';
 import { countOf, fieldText, parseServerDate, ratingOf, type RequestRecord } from '../requests/request-record';

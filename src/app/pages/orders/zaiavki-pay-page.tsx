@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone } from '../requests/rating';
 import { AttachIcon, ChatBubbleIcon } from '../requests/request-icons';
 import { countOf, fieldText, parseServerDate, ratingOf, type RequestRecord } from '../requests/request-record';
-import { waitOutcome } from '../requests/wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 import { ZaiavkiPage } from '../requests/zaiavki-page';
 import { openOrderDetail } from './open-order';
 import { rubles } from './order-detail-data';

@@ -37,7 +37,7 @@ import {
   type RecordsFilter,
   type RequestRecord,
 } from './request-record';
-import { waitOutcome } from './wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 import { newZaiavkiDetailPage } from './zaiavki-detail-page';
 
 const DARK = 0xff1d1d1b;

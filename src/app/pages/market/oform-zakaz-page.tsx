@@ -336,7 +336,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
             </div>
             <div style={font(12, 400, 0xff646363)}>Указанная стоимость услуг является предварительной. Окончательная сумма будет определена после звонка менеджера</div>
           </div>
-          <TapArea onTap={() => this.send()} style={{ display: 'block', margin: '20px 0' }}>
+          <TapArea onTap={() => this.send()} isOneRunAtATime style={{ display: 'block', margin: '20px 0' }}>
             <div
               data-testid="order-send"
               data-refused={isRefused ? '1' : '0'}

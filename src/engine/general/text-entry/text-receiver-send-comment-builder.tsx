@@ -29,11 +29,15 @@ export class TextReceiverSendCommentBuilder extends TextReceiverBuilder {
     return super.onSubmite();
   }
 
-  /** The send icon: nothing while there is nothing to send (the field keeps the focus). */
-  onSend(): void {
-    if (!hasCommentText(this.text)) return;
-    void this.onSubmite();
+  /**
+   * The send icon: nothing while there is nothing to send (the field keeps the focus). Answers the
+   * submit's run, so the icon takes no second tap while the comment is on its way.
+   */
+  onSend(): Promise<boolean> | undefined {
+    if (!hasCommentText(this.text)) return undefined;
+    const run = this.onSubmite();
     clearFocus();
+    return run;
   }
 
   override makeWidget(_ctx: BuildContext): View {
@@ -69,6 +73,7 @@ export class TextReceiverSendCommentBuilder extends TextReceiverBuilder {
             label="Отправить"
             margin={{ top: 0, right: 6, bottom: 0, left: 6 }}
             onTap={() => this.onSend()}
+            isOneRunAtATime
             child={<AppIcon code={SEND_GLYPH} size={36} color={SEND_GREEN} />}
           />
         </div>

@@ -146,6 +146,7 @@ test.describe('a control that sends acts once per gesture and not again while it
           await c.open(page);
           if (speed === 'slow') await stand.fail({ path: c.path, delayMs: 1500, times: 1 });
           await perform(page, c.control(page));
+          await expect.poll(async () => (await sentTo(stand, c.path)).length).toBeGreaterThan(0);
           await c.outcome(page);
           expect(await sentTo(stand, c.path)).toHaveLength(1);
           expect(pageErrors).toEqual([]);
@@ -155,17 +156,37 @@ test.describe('a control that sends acts once per gesture and not again while it
   }
 });
 
-test.describe('a first tap while a text field has the focus sends at once', () => {
-  for (const c of controls) {
-    test(`${c.name}`, async ({ page, stand, pageErrors }) => {
-      await c.open(page);
-      // The field keeps the focus: the emulated keyboard is up and the layout made room for it.
-      await expect.poll(() => page.evaluate(() => document.activeElement?.matches('input, textarea') ?? false)).toBe(true);
-      const { x, y } = await centre(c.control(page));
-      await page.touchscreen.tap(x, y);
-      await c.outcome(page);
-      expect(await sentTo(stand, c.path)).toHaveLength(1);
-      expect(pageErrors).toEqual([]);
-    });
-  }
+for (const [width, height] of [[360, 740], [412, 839]] as const) {
+  test.describe(`a first tap while a text field has the focus sends at once, at ${width} px`, () => {
+    test.use({ viewport: { width, height } });
+    for (const c of controls) {
+      test(`${c.name}`, async ({ page, stand, pageErrors }) => {
+        await c.open(page);
+        // The field keeps the focus: the emulated keyboard is up and the layout made room for it.
+        await expect.poll(() => page.evaluate(() => document.activeElement?.matches('input, textarea') ?? false)).toBe(true);
+        const { x, y } = await centre(c.control(page));
+        await page.touchscreen.tap(x, y);
+        await expect.poll(async () => (await sentTo(stand, c.path)).length).toBeGreaterThan(0);
+        await c.outcome(page);
+        expect(await sentTo(stand, c.path)).toHaveLength(1);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}
+
+test('a press on the comment bar beside the field keeps the focus in it, so nothing moves under the finger', async ({ page, stand, pageErrors }) => {
+  const comment = controls[1];
+  await comment.open(page);
+  const field = page.getByTestId('zaiavka-detail').locator('.tr-comment-field');
+  const send = comment.control(page);
+  const before = await centre(send);
+  const icon = (await send.boundingBox())!;
+  // The bar's grey edge just below the send icon: not a control, and not the field.
+  await page.touchscreen.tap(before.x, icon.y + icon.height + 8);
+  await expect(field).toBeFocused();
+  expect(await centre(send)).toEqual(before);
+  await page.touchscreen.tap(before.x, before.y);
+  await expect.poll(async () => (await sentTo(stand, comment.path)).map((e) => e.body.comment)).toEqual(['Тест два']);
+  expect(pageErrors).toEqual([]);
 });

@@ -9,6 +9,8 @@ import { _FirstWidget } from './engine/general/first-widget';
 import { installEngineTextStyles } from './app/ui/buttons';
 import { generalApp } from './engine/general/general-app';
 import { setAppParts } from './app/core/app-parts';
+import { setAppUi } from './app/core/app-ui';
+import { appUiParts } from './app/ui/app-ui';
 import { loadPurifier } from './app/core/html';
 import { afterFirstPaint } from './platform/perf-marks';
 import { isChunkLoadError } from './app/core/chunk-loader';
@@ -52,6 +54,7 @@ async function main(): Promise<void> {
   await initPlatform();
   platform.files.prepare?.();
   installEngineTextStyles();
+  setAppUi(appUiParts);
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
   setAppParts(homeParts);
   setAppParts({ makeEnterTextPage: (_app, builder) => MyEnterTextPage.create(builder) });

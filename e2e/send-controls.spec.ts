@@ -165,10 +165,19 @@ for (const [width, height] of [[360, 740], [412, 839]] as const) {
         // The field keeps the focus: the emulated keyboard is up and the layout made room for it.
         await expect.poll(() => page.evaluate(() => document.activeElement?.matches('input, textarea') ?? false)).toBe(true);
         const { x, y } = await centre(c.control(page));
+        // The order of the first focus loss and the tap's click: a loss before the click is the
+        // keyboard closing under the finger.
+        await page.evaluate(() => {
+          const order: string[] = [];
+          (window as unknown as { tapOrder: string[] }).tapOrder = order;
+          document.addEventListener('focusout', () => order.push('focusout'), { capture: true, once: true });
+          document.addEventListener('click', () => order.push('click'), { capture: true, once: true });
+        });
         await page.touchscreen.tap(x, y);
         await expect.poll(async () => (await sentTo(stand, c.path)).length).toBeGreaterThan(0);
         await c.outcome(page);
         expect(await sentTo(stand, c.path)).toHaveLength(1);
+        expect((await page.evaluate(() => (window as unknown as { tapOrder: string[] }).tapOrder))[0]).toBe('click');
         expect(pageErrors).toEqual([]);
       });
     }

@@ -246,7 +246,8 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
           style={{ flex: 1, overflowY: 'auto', padding: '16px' }}
           onPointerDown={(e) => {
             const t = e.target as HTMLElement;
-            if (!t.closest('input,textarea') && hasGeneralApp()) generalApp().clearFocus();
+            // A press on a control keeps the keyboard up: closing it would move the control under the finger.
+            if (!t.closest('input,textarea,[role="button"]') && hasGeneralApp()) generalApp().clearFocus();
           }}
         >
           {title('Адрес оказания услуг')}

@@ -12,6 +12,7 @@ import { setAppParts } from './app/core/app-parts';
 import { setAppUi } from './app/core/app-ui';
 import { appUiParts } from './app/ui/app-ui';
 import { loadPurifier } from './app/core/html';
+import { installLongWordGuard } from './app/core/long-words';
 import { afterFirstPaint } from './platform/perf-marks';
 import { isChunkLoadError } from './app/core/chunk-loader';
 import { AutorizePage } from './app/pages/auth/autorize-page';
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
   await initPlatform();
   platform.files.prepare?.();
   installEngineTextStyles();
+  installLongWordGuard();
   setAppUi(appUiParts);
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
   setAppParts(homeParts);

@@ -60,3 +60,9 @@ export function makeBasketWidget(app: MyApp): JSX.Element {
     </TapArea>
   );
 }
+
+/** The badge at the end of a title bar, centred on the bar's height: at the bar's top its circle,
+ *  which stands 6 px out of the badge, would be cut by the top of the screen. */
+export function makeBarBasketWidget(app: MyApp): JSX.Element {
+  return <div style={{ alignSelf: 'center', display: 'flex', paddingRight: '12px' }}>{makeBasketWidget(app)}</div>;
+}

@@ -115,6 +115,25 @@ const controls: SendControl[] = [
       await expect(page.getByTestId('alert-text')).toContainText('на подключение лицевого счета 700912 принята');
     },
   },
+  {
+    name: 'the new request\'s "Отправить заявку"',
+    path: 'rest/requests/addNewRequest.ajax.php',
+    async open(page) {
+      await home(page);
+      await tile(page, 'Новое обращение в УК').click();
+      const top = page.getByTestId('request-types-page').last();
+      await top.getByTestId('request-type-cell').filter({ hasText: 'Сантехника' }).click();
+      await expect(top.getByTestId('request-types-lead')).toHaveText('Выберите услугу');
+      await top.getByTestId('request-type-cell').filter({ hasText: 'Замена смесителя' }).click();
+      await page.getByTestId('request-comment').fill('Капает смеситель на кухне');
+      await expect(page.getByTestId('request-form').getByRole('button', { name: 'Отправить заявку' })).not.toHaveAttribute('aria-disabled', 'true');
+    },
+    control: (page) => page.getByTestId('request-form').getByRole('button', { name: 'Отправить заявку' }),
+    async outcome(page) {
+      await expect(page.getByTestId('after-zaivka')).toContainText('принята. Ответ поступит в течение 24 часов.');
+      await expect(page.getByTestId('after-zaivka')).toHaveCount(1);
+    },
+  },
 ];
 
 /** The centre of the control, scrolled into view as a resident would, with the keyboard up if a field has the focus. */

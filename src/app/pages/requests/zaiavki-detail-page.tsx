@@ -26,7 +26,7 @@ import { openOutside, serverFileUrl } from './open-outside';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingListPage } from './rating';
 import { MoreVertIcon } from '../../ui/parts/request-icons';
 import { countOf, fieldText, parseServerDate, ratingOf, type RequestRecord } from './request-record';
-import { closeRoute, waitOutcome } from './wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 
 /** What the detail needs of the list that opened it. */
 export interface RequestsLord extends RatingListPage {
@@ -230,7 +230,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
           btnName="Отменить заявку"
           margin={side}
           onTap={async () => {
-            await closeRoute(app.popUpStack, route);
+            await app.popUpStack.closeRoute(route);
             this.askCancel();
           }}
         />,

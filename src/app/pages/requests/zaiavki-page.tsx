@@ -15,7 +15,7 @@ import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
 import { MyAppStyle } from '../../ui/styles';
 import { BrandButton } from '../../ui/buttons';
 import { FilterZaivkiLabel } from './filter-zaivki-label';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone, type RatingListPage } from './rating';
 import { AttachIcon, ChatBubbleIcon, CheckCircleIcon, FilterIcon } from '../../ui/parts/request-icons';
 import {
@@ -37,7 +37,7 @@ import {
   type RecordsFilter,
   type RequestRecord,
 } from './request-record';
-import { waitOutcome } from './wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 import { newZaiavkiDetailPage } from './zaiavki-detail-page';
 
 const DARK = 0xff1d1d1b;

@@ -4,7 +4,7 @@
 // after `STREAM_WAIT_MS`.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import type { NavigationAction, ScriptHandler, WebViewController } from '../../../platform/webview';
-import { InAppWVPageTemplate } from '../web/in-app-wv-page-template';
+import { InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 
 export const STREAM_WAIT_MS = 15_000;
 

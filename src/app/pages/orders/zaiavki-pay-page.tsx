@@ -11,7 +11,7 @@ import { MyAppStyle } from '../../ui/styles';
 import { SectionPageNormal } from '../market/section-page-normal';
 import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone } from '../requests/rating';
-import { AttachIcon, ChatBubbleIcon } from '../requests/request-icons';
+import { AttachIcon, ChatBubbleIcon } from '../../ui/parts/request-icons';
 import { countOf, fieldText, parseServerDate, ratingOf, type RequestRecord } from '../requests/request-record';
 import { waitOutcome } from '../../solver/wait-outcome';
 import { ZaiavkiPage } from '../requests/zaiavki-page';

@@ -24,7 +24,7 @@ import { CommentMessageBuilder } from './comment-message-builder';
 import { EnterReason } from './enter-reason';
 import { openOutside, serverFileUrl } from './open-outside';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingListPage } from './rating';
-import { MoreVertIcon } from './request-icons';
+import { MoreVertIcon } from '../../ui/parts/request-icons';
 import { countOf, fieldText, parseServerDate, ratingOf, type RequestRecord } from './request-record';
 import { waitOutcome } from '../../solver/wait-outcome';
 

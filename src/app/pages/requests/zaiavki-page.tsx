@@ -17,7 +17,7 @@ import { BrandButton } from '../../ui/buttons';
 import { FilterZaivkiLabel } from './filter-zaivki-label';
 import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone, type RatingListPage } from './rating';
-import { AttachIcon, ChatBubbleIcon, CheckCircleIcon, FilterIcon } from './request-icons';
+import { AttachIcon, ChatBubbleIcon, CheckCircleIcon, FilterIcon } from '../../ui/parts/request-icons';
 import {
   activeFilterTexts,
   countOf,

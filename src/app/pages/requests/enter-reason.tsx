@@ -13,7 +13,8 @@ import type { MyApp } from '../../core/my-app';
 import { readText } from '../../solver/readers';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { MyAppStyle } from '../../ui/styles';
-import { fieldText, parseServerDate, type RequestRecord } from './request-record';
+import { fieldText } from '../../solver/records';
+import { parseServerDate, type RequestRecord } from './request-record';
 import { waitOutcome } from './wait-outcome';
 
 const THREE_DAYS_MS = 259_200_000;

@@ -18,25 +18,8 @@ import { FilterZaivkiLabel } from './filter-zaivki-label';
 import { PullToRefresh } from './pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone, type RatingListPage } from './rating';
 import { AttachIcon, ChatBubbleIcon, CheckCircleIcon, FilterIcon } from './request-icons';
-import {
-  activeFilterTexts,
-  countOf,
-  DATE_FILTER_IDS,
-  dateFilterFor,
-  fieldText,
-  filterByData,
-  filterBySTAGE,
-  filterBySTAGEMulty,
-  filterIdToString,
-  NO_DATE_FILTER,
-  NO_STAGE_FILTER,
-  parseServerDate,
-  ratingOf,
-  STAGE_FILTER_IDS,
-  stageFilterFor,
-  type RecordsFilter,
-  type RequestRecord,
-} from './request-record';
+import { fieldText } from '../../solver/records';
+import { activeFilterTexts, countOf, DATE_FILTER_IDS, dateFilterFor, filterByData, filterBySTAGE, filterBySTAGEMulty, filterIdToString, NO_DATE_FILTER, NO_STAGE_FILTER, parseServerDate, ratingOf, STAGE_FILTER_IDS, stageFilterFor, type RecordsFilter, type RequestRecord,  } from './request-record';
 import { waitOutcome } from './wait-outcome';
 import { newZaiavkiDetailPage } from './zaiavki-detail-page';
 

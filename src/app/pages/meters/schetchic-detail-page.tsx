@@ -27,7 +27,7 @@ import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { BarChartIcon, TorchOffIcon, TorchOnIcon } from './meter-icons';
-import { fieldText } from '../../solver/records';
+import { fieldText, type SavedReadingRecord } from '../../solver/records';
 import { acceptedDate, parseReading, pastedReading, prepareReading, readBound, readingDays, readingHint, removeIPU, type MeterRecord } from './meter-record';
 import { dropDraft, loadDraft, saveDraft } from './meter-drafts';
 import { meterTorch } from './meter-torch';
@@ -49,9 +49,10 @@ const ts = () => MyAppStyle.textStyle;
  */
 export function lastSentLine(saved: unknown): string | null {
   if (Array.isArray(saved) || !isJsonMap(saved)) return null;
-  const meter = fieldText(saved, 'METER').trim();
+  const rec: SavedReadingRecord = saved;
+  const meter = fieldText(rec, 'METER').trim();
   if (meter === '') return null;
-  const date = fieldText(saved, 'DATE').trim();
+  const date = fieldText(rec, 'DATE').trim();
   return `В последний раз Вы отправляли ${meter}${date !== '' ? ` от ${date}` : ''}`;
 }
 

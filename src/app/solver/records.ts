@@ -129,6 +129,22 @@ export function fieldInt<K extends string>(rec: ServerRecord<K> | null | undefin
   return readInt(rec?.[key], def);
 }
 
+/**
+ * An address the server gave that may be opened outside the app (a receipt, a push `link`): only
+ * absolute http and https, as the browser writes it. It is outside input, and the platform opener
+ * checks no scheme ("intent:", "file:", "javascript:" must never reach it).
+ */
+export function webUrl(v: unknown): string | null {
+  const s = textOf(v).trim();
+  if (s === '') return null;
+  try {
+    const u = new URL(s);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A login or hash value that can be sent: a non-empty text (a number is taken as its text). */
 export function credential(v: unknown): string | null {
   const t = readText(v);

@@ -3,7 +3,7 @@
 // a missing key, PHP's `[]` for an empty map or a wrong type never reaches the screen as
 // "undefined" and never throws.
 import type { JsonMap } from '../../../engine/solver/http-types';
-import { fieldText, textOf, type LicRecord } from '../../solver/records';
+import { fieldText, type LicRecord } from '../../solver/records';
 
 /** A JSON object, or null for anything else (lists included). */
 export function asMap(v: unknown): JsonMap | null {
@@ -34,18 +34,6 @@ export function toReal(v: unknown): number | null {
   if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(s)) return null;
   const n = Number(s);
   return Number.isFinite(n) ? n : null;
-}
-
-/** An address the server gave that may be opened outside the app: http and https only. */
-export function webUrl(v: unknown): string | null {
-  const s = textOf(v, 'none').trim();
-  if (s === '') return null;
-  try {
-    const u = new URL(s);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The account's address line of the charges pages: "STREET д. house TYPE_SHORT ROOM". */

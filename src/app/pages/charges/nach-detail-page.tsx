@@ -18,8 +18,8 @@ import { MyAppStyle } from '../../ui/styles';
 import { NachPayPage } from '../payment/nach-pay-page';
 import { BBCodeText } from './bbcode';
 import { AccountBlock, GREY, ReceiptCircle, cardCss, money, moneyCss, tts } from './charges-parts';
-import { fieldText, type BankButtonRecord, type NachUtilityRecord } from '../../solver/records';
-import { asMap, isEmptyData, mapList, toReal, webUrl } from './charges-values';
+import { fieldText, webUrl, type BankButtonRecord, type NachUtilityRecord } from '../../solver/records';
+import { asMap, isEmptyData, mapList, toReal } from './charges-values';
 
 /** The sheet's buttons sit inside its side insets, as on every bottom alert. */
 const sheetButtonMargin = `0 ${alertButtonMargin.right}px ${alertButtonMargin.bottom}px ${alertButtonMargin.left}px`;

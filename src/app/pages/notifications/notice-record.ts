@@ -97,19 +97,3 @@ export function pushDataOf(rec: NoticeRecord): JsonMap | null {
   if (p === null || typeof p !== 'object' || Array.isArray(p)) return null;
   return Object.keys(p).length > 0 ? (p as JsonMap) : null;
 }
-
-/**
- * The address of a push `link` that may be opened outside the app: only absolute http and https.
- * The link is outside input, and the platform opener checks no scheme ("intent:", "file:",
- * "javascript:" must never reach it).
- */
-export function safePushLink(v: unknown): string | null {
-  const s = textOf(v).trim();
-  if (s === '') return null;
-  try {
-    const u = new URL(s);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
-  } catch {
-    return null;
-  }
-}

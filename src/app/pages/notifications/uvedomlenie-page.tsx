@@ -15,8 +15,8 @@ import { PrimalBut } from '../../ui/buttons/primal-but';
 import { bottomOfsetHeight } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle } from '../../ui/styles';
-import { fieldText, type NoticeRecord } from '../../solver/records';
-import { incOf, isUnread, logRows, pushDataOf, safePushLink, sendedTime } from './notice-record';
+import { fieldText, webUrl, type NoticeRecord } from '../../solver/records';
+import { incOf, isUnread, logRows, pushDataOf, sendedTime } from './notice-record';
 import { PullToRefresh } from './pull-to-refresh';
 
 export const UNREAD_DOT: Argb = 0xffff5d5d;
@@ -129,7 +129,7 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
       const push = pushDataOf(rec);
       if (!push) return checkTechUved();
       if ('link' in push) {
-        const url = safePushLink(push.link);
+        const url = webUrl(push.link);
         if (url) platform.external.openUrl(url).catch((e: unknown) => console.error('opening a notification link failed', e));
       }
       this.myApp?.staticFunc?.goToWithNotifire(push).catch((e: unknown) => console.error('opening what a notification names failed', e));

@@ -247,7 +247,8 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
           style={{ flex: 1, overflowY: 'auto', padding: '16px' }}
           onPointerDown={(e) => {
             const t = e.target as HTMLElement;
-            if (!t.closest('input,textarea') && hasGeneralApp()) generalApp().clearFocus();
+            // A press on a control keeps the keyboard up: closing it would move the control under the finger.
+            if (!t.closest('input,textarea,[role="button"]') && hasGeneralApp()) generalApp().clearFocus();
           }}
         >
           {title('Адрес оказания услуг')}
@@ -337,7 +338,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
             </div>
             <div style={font(12, 400, 0xff646363)}>Указанная стоимость услуг является предварительной. Окончательная сумма будет определена после звонка менеджера</div>
           </div>
-          <TapArea onTap={() => this.send()} style={{ display: 'block', margin: '20px 0' }}>
+          <TapArea onTap={() => this.send()} isOneRunAtATime style={{ display: 'block', margin: '20px 0' }}>
             <div
               data-testid="order-send"
               data-refused={isRefused ? '1' : '0'}

@@ -17,7 +17,7 @@ import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { fieldText, webUrl, type NoticeRecord } from '../../solver/records';
 import { incOf, isUnread, logRows, pushDataOf, sendedTime } from './notice-record';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 
 export const UNREAD_DOT: Argb = 0xffff5d5d;
 export const READ_DOT: Argb = 0xff8ab439;

@@ -38,7 +38,7 @@ import {
 import { makeOcenit, makeStar, makeStatusWidget, type RatingListPage } from '../requests/rating';
 import { fieldText } from '../../solver/records';
 import { ratingOf, type RequestRecord } from '../requests/request-record';
-import { closeRoute, waitOutcome } from '../requests/wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 import '../requests/requests.css';
 
 /** What the page needs of the list that opened it. */
@@ -139,7 +139,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
 
   private close(): Promise<void> {
     const app = this.myApp;
-    return app ? closeRoute(app.fullScreenStack, this.getRoute() as RouteBuilder | null) : Promise.resolve();
+    return app ? app.fullScreenStack.closeRoute(this.getRoute() as RouteBuilder | null) : Promise.resolve();
   }
 
   private bar(ctx: BuildContext): View {
@@ -194,7 +194,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
           <div data-testid="cancel-sum" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center', ...keepSpacesCss }}>
             {sum === '' ? 'Сумма заказа:' : `Сумма заказа:  ${sum}`}
           </div>
-          {PrimalBut.greyBlueNoBold(() => closeRoute(app.popUpStack, route), 'Не отменять заказ')}
+          {PrimalBut.greyBlueNoBold(() => app.popUpStack.closeRoute(route), 'Не отменять заказ')}
           {PrimalBut.blue(() => this.sendCancel(() => route), 'Да, отмените заказ')}
         </>,
       ),
@@ -225,7 +225,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
         this.lord.updateConnect();
       }
       await this.updateData();
-      await closeRoute(app.popUpStack, card());
+      await app.popUpStack.closeRoute(card());
       void this.close();
       const grey = { ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center' } as const;
       let done: RouteBuilder | null = null;
@@ -234,7 +234,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
           <div data-testid="order-cancelled" style={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
             <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B700_Msrt), textAlign: 'center' }}>Заказ отменён</div>
             <div style={grey}>История заказов хранится в разделе Заказы — Архив</div>
-            {PrimalBut.greyBlueNoBold(() => closeRoute(app.popUpStack, done), 'Понятно, спасибо')}
+            {PrimalBut.greyBlueNoBold(() => app.popUpStack.closeRoute(done), 'Понятно, спасибо')}
           </div>,
         ),
       );

@@ -14,7 +14,7 @@ import { BrandButton } from '../../ui/buttons/brand-button';
 import { MyAppStyle } from '../../ui/styles';
 import { fieldText } from '../../solver/records';
 import { parseServerDate, type RequestRecord } from './request-record';
-import { waitOutcome } from './wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 
 const THREE_DAYS_MS = 259_200_000;
 export const MIN_REASON = 5;

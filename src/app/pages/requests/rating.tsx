@@ -20,7 +20,7 @@ import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
 import { MyAppStyle } from '../../ui/styles';
 import { fieldText } from '../../solver/records';
 import { type RequestRecord } from './request-record';
-import { closeRoute, waitOutcome } from './wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 
 const STAR_FULL = 0xe91c;
 const STAR_OUTLINE = 0xe91d;
@@ -204,7 +204,7 @@ async function sendRating(
     state.isSending = false;
   }
   if (!isOk) return;
-  await closeRoute(app.popUpStack, sheet());
+  await app.popUpStack.closeRoute(sheet());
   onDone?.(stars);
 }
 
@@ -230,7 +230,7 @@ export function makeOcenit(app: MyApp | null, r: RequestRecord, listPage: Rating
     const body = (ctx: BuildContext = {}) => (
       <div data-testid="rating-sheet" style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px 0' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <TapArea label="Закрыть" onTap={() => closeRoute(app.popUpStack, route)} style={{ padding: '4px' }}>
+          <TapArea label="Закрыть" onTap={() => app.popUpStack.closeRoute(route)} style={{ padding: '4px' }}>
             <CloseIcon size={24} color={0xff9f9f9f} />
           </TapArea>
         </div>

@@ -27,7 +27,7 @@ import { makeOcenit, makeStar, makeStatusWidget, type RatingListPage } from './r
 import { MoreVertIcon } from './request-icons';
 import { fieldInt, fieldText, type AttachedFileRecord } from '../../solver/records';
 import { countOf, parseServerDate, ratingOf, type RequestRecord } from './request-record';
-import { closeRoute, waitOutcome } from './wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 
 /** What the detail needs of the list that opened it. */
 export interface RequestsLord extends RatingListPage {
@@ -231,7 +231,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
           btnName="Отменить заявку"
           margin={side}
           onTap={async () => {
-            await closeRoute(app.popUpStack, route);
+            await app.popUpStack.closeRoute(route);
             this.askCancel();
           }}
         />,

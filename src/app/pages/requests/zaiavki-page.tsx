@@ -15,12 +15,29 @@ import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
 import { MyAppStyle } from '../../ui/styles';
 import { BrandButton } from '../../ui/buttons';
 import { FilterZaivkiLabel } from './filter-zaivki-label';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone, type RatingListPage } from './rating';
 import { AttachIcon, ChatBubbleIcon, CheckCircleIcon, FilterIcon } from './request-icons';
 import { fieldText } from '../../solver/records';
-import { activeFilterTexts, countOf, DATE_FILTER_IDS, dateFilterFor, filterByData, filterBySTAGE, filterBySTAGEMulty, filterIdToString, NO_DATE_FILTER, NO_STAGE_FILTER, parseServerDate, ratingOf, STAGE_FILTER_IDS, stageFilterFor, type RecordsFilter, type RequestRecord,  } from './request-record';
-import { waitOutcome } from './wait-outcome';
+import {
+  activeFilterTexts,
+  countOf,
+  DATE_FILTER_IDS,
+  dateFilterFor,
+  filterByData,
+  filterBySTAGE,
+  filterBySTAGEMulty,
+  filterIdToString,
+  NO_DATE_FILTER,
+  NO_STAGE_FILTER,
+  parseServerDate,
+  ratingOf,
+  STAGE_FILTER_IDS,
+  stageFilterFor,
+  type RecordsFilter,
+  type RequestRecord,
+} from './request-record';
+import { waitOutcome } from '../../solver/wait-outcome';
 import { newZaiavkiDetailPage } from './zaiavki-detail-page';
 
 const DARK = 0xff1d1d1b;

@@ -110,7 +110,7 @@ export type BankButtonRecord = ServerRecord<'btnName' | 'btnLink' | 'btnColor' |
 
 /**
  * How a text reader takes a truth value: written out ("true", "false"), or as no text at all ("")
- * where a page shows only texts and numbers (the charges and payment pages).
+ * where a page shows only texts and numbers (the charges, payment and camera pages).
  */
 export type TruthAs = 'text' | 'none';
 

@@ -14,7 +14,8 @@ import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { AccountBlock, DARK, GREY, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
-import { asMap, isEmptyData, mapList, txt } from './charges-values';
+import { fieldText, type NachRowRecord } from '../../solver/records';
+import { asMap, isEmptyData, mapList } from './charges-values';
 import { NachDetailPage } from './nach-detail-page';
 import { NachPage2 } from './nach-page2';
 
@@ -79,7 +80,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
   }
 
   /** The period's detail, under the wait screen; a failure or a bad period opens nothing. */
-  openPeriod(row: JsonMap): Promise<void> {
+  openPeriod(row: NachRowRecord): Promise<void> {
     const app = this.myApp;
     if (!app) return Promise.resolve();
     return withWait(app, () =>
@@ -94,7 +95,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
             // The wait screen goes while the page fades in.
             done();
           },
-          txt(row.UF_PERIOD),
+          fieldText(row, 'UF_PERIOD', 'none'),
           { onNoSuccess: done },
         ),
       ),
@@ -156,12 +157,12 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
     );
   }
 
-  makeCell(row: JsonMap, index: number): View {
+  makeCell(row: NachRowRecord, index: number): View {
     return (
       <TapArea key={index} onTap={() => this.openPeriod(row)} style={{ display: 'block' }}>
         <div data-testid="nach-row" style={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 0' }}>
           <ReceiptCircle />
-          <div data-testid="nach-period" style={{ ...tts('16'), flex: 1, minWidth: 0 }}>{txt(row.PERIOD)}</div>
+          <div data-testid="nach-period" style={{ ...tts('16'), flex: 1, minWidth: 0 }}>{fieldText(row, 'PERIOD', 'none')}</div>
           <div data-testid="nach-sum" style={{ ...tts('16'), ...moneyCss }}>{money(row.NACH)}</div>
         </div>
       </TapArea>

@@ -15,11 +15,12 @@ import { formatRu } from '../../core/date-format';
 import type { MyApp } from '../../core/my-app';
 import { keepSpacesCss } from '../../core/string-extension';
 import { readInt, readText } from '../../solver/readers';
+import { fieldInt, fieldText, type LicRecord } from '../../solver/records';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { defDeco } from '../../ui/parts/input-decoration';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
-import { column, font, licAddressTxt, ProgressCircle, RadioMark, rowSpread, Separ, SpinStyle, txt } from './market-kit';
+import { column, font, licAddressTxt, ProgressCircle, RadioMark, rowSpread, Separ, SpinStyle } from './market-kit';
 import { DESIRED_SPAN_MS, localInput, notAllowTxt, telFromLogin } from './order-rules';
 import { SenkuiAndGoodBayPage } from './senkui-and-good-bay-page';
 import { _SelectAddress } from './select-address';
@@ -30,7 +31,7 @@ export const PAY_SYSTEMS_FAILED = 'Не удалось загрузить спо
 export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
   currentLicID = 0;
   customAddress: string | null = null;
-  currLic: JsonMap = {};
+  currLic: LicRecord = {};
   desiredTime = new Date();
   contactLastName = '';
   contactFirstName = '';
@@ -123,12 +124,12 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
       });
   }
 
-  private get lics(): JsonMap[] {
-    return (this.myApp?.userData?.lics ?? []) as JsonMap[];
+  private get lics(): LicRecord[] {
+    return this.myApp?.userData?.lics ?? [];
   }
 
   /** The account whose address is chosen, or null for the custom address (or a stale index). */
-  private chosenLic(): JsonMap | null {
+  private chosenLic(): LicRecord | null {
     return this.currentLicID >= 0 ? (this.lics[this.currentLicID] ?? null) : null;
   }
 
@@ -364,14 +365,14 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
     const lic = this.chosenLic();
     if (lic) {
       return {
-        deliveryCity: txt(lic, 'CITY_NAME'),
-        deliveryStreet: txt(lic, 'STREET'),
-        deliveryHouse: txt(lic, 'BLD'),
-        deliveryRoom: txt(lic, 'ROOM'),
-        deliveryEntrance: txt(lic, 'ENTRANCE'),
-        deliveryFloor: txt(lic, 'FLOOR'),
-        deliveryAddress: `${txt(lic, 'CITY_NAME')} ${txt(lic, 'STREET')} ${txt(lic, 'BLD')}  ${txt(lic, 'ROOM')}`,
-        crmRoomId: readInt(lic.ROOM_ID, 0),
+        deliveryCity: fieldText(lic, 'CITY_NAME'),
+        deliveryStreet: fieldText(lic, 'STREET'),
+        deliveryHouse: fieldText(lic, 'BLD'),
+        deliveryRoom: fieldText(lic, 'ROOM'),
+        deliveryEntrance: fieldText(lic, 'ENTRANCE'),
+        deliveryFloor: fieldText(lic, 'FLOOR'),
+        deliveryAddress: `${fieldText(lic, 'CITY_NAME')} ${fieldText(lic, 'STREET')} ${fieldText(lic, 'BLD')}  ${fieldText(lic, 'ROOM')}`,
+        crmRoomId: fieldInt(lic, 'ROOM_ID'),
       };
     }
     return {

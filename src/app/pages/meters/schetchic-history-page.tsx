@@ -17,7 +17,8 @@ import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { axisLabels, barEntries, barLabel, makeEntries, type HistoryEntry } from './history-entries';
 import { SwipeIcon } from './meter-icons';
-import { METER_GREEN, field, removeIPU } from './meter-record';
+import { fieldText } from '../../solver/records';
+import { METER_GREEN, removeIPU } from './meter-record';
 import type { SchetchicDetailPage } from './schetchic-detail-page';
 
 export const HISTORY_NOTE = 'В разделе отображаются данные, переданные только через мобильное приложение или личный кабинет  Моя Вельмарин';
@@ -81,7 +82,7 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
   }
 
   private get kindName(): string {
-    return capitalize(removeIPU(field(this.meter, 'TYPE')));
+    return capitalize(removeIPU(fieldText(this.meter, 'TYPE')));
   }
 
   /** Loads the history under the wait screen; on failure it stays empty (the solver tells why). */
@@ -92,7 +93,7 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
       await app.showWaitScreen();
       try {
         await waitOutcome((done) =>
-          app.myHttpSolver.tryGetHistoryReadingsIpu(field(m, 'NAME'), field(m, 'IPU_NUMBER'), field(m, 'ZONE'), done, (_reply, history) => {
+          app.myHttpSolver.tryGetHistoryReadingsIpu(fieldText(m, 'NAME'), fieldText(m, 'IPU_NUMBER'), fieldText(m, 'ZONE'), done, (_reply, history) => {
             this.history = history;
             done();
           }),
@@ -140,7 +141,7 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
   }
 
   makeGraph(): View {
-    const units = field(this.meter, 'UNITS');
+    const units = fieldText(this.meter, 'UNITS');
     const [top, q3, q2, q1, q0] = axisLabels(this.maxDelta).map((l) => `${l} ${units}`);
     const cell = (children: View, justify: string) => (
       <div style={{ height: '45px', display: 'flex', flexDirection: 'column', justifyContent: justify, ...sized(10, GREY), whiteSpace: 'nowrap' }}>{children}</div>
@@ -198,7 +199,7 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
           <div style={{ width: '4px', height: '44px', margin: '0 10px', flex: 'none', backgroundColor: argb(BRAND_BLUE) }} />
           <div style={{ flex: 1, minWidth: 0, padding: '20px 0', display: 'flex', flexDirection: 'column', gap: '4px' }}>
             {pair(this.kindName, readText(r.meter), sized(16))}
-            {pair(`Счетчик № ${field(this.meter, 'IPU_NUMBER')}`, readText(r.date), sized(12, GREY))}
+            {pair(`Счетчик № ${fieldText(this.meter, 'IPU_NUMBER')}`, readText(r.date), sized(12, GREY))}
             {pair('Источник', readText(r.source), sized(12, GREY))}
           </div>
         </div>

@@ -14,7 +14,8 @@ import { capitalize } from '../../core/string-extension';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
-import { METER_GREEN, acceptedDate, field, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
+import { fieldText } from '../../solver/records';
+import { METER_GREEN, acceptedDate, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
 import { SchetchicDetailPage } from './schetchic-detail-page';
 
 export const NO_METERS = 'У вас пока нет зарегистрированных счетчиков!';
@@ -94,7 +95,7 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
   private navigateToMeter(app: MyApp, meter: MeterRecord): Promise<unknown> {
     return app.navigateAbove(async () => {
       const page = SchetchicDetailPage.create();
-      page.meterColor = this.getColor(field(meter, 'TYPE'));
+      page.meterColor = this.getColor(fieldText(meter, 'TYPE'));
       page.meterData = meter;
       page.parentPage = this;
       await page.checkHasTourch();
@@ -103,9 +104,9 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
   }
 
   makeCell(meter: MeterRecord, index: number): View {
-    const type = field(meter, 'TYPE');
+    const type = fieldText(meter, 'TYPE');
     const icon = this.getIcon(type);
-    const tariff = field(meter, 'TARIFF');
+    const tariff = fieldText(meter, 'TARIFF');
     const date = acceptedDate(meter);
     return (
       <TapArea key={index} onTap={() => this.openMeter(meter)} style={{ display: 'block', margin: '10px 0' }}>
@@ -129,9 +130,9 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
                 </div>
               ) : null}
             </div>
-            <div style={textStyleCss(ts().f_12_B400_Msrt)}>{field(meter, 'UNITS')}</div>
+            <div style={textStyleCss(ts().f_12_B400_Msrt)}>{fieldText(meter, 'UNITS')}</div>
             <div style={{ display: 'flex', justifyContent: 'space-between', gap: '8px', ...textStyleCss(ts().f_14_B400_Msrt) }}>
-              <div data-testid="meter-last">{`Показания: ${field(meter, 'LAST_ACCEPTED')}`}</div>
+              <div data-testid="meter-last">{`Показания: ${fieldText(meter, 'LAST_ACCEPTED')}`}</div>
               {date !== '' ? <div data-testid="meter-date">{`от ${date}`}</div> : null}
             </div>
           </div>

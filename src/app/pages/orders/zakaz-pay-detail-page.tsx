@@ -36,7 +36,8 @@ import {
   visitText,
 } from './order-detail-data';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingListPage } from '../requests/rating';
-import { fieldText, ratingOf, type RequestRecord } from '../requests/request-record';
+import { fieldText } from '../../solver/records';
+import { ratingOf, type RequestRecord } from '../requests/request-record';
 import { waitOutcome } from '../../solver/wait-outcome';
 import '../requests/requests.css';
 

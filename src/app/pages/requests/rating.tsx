@@ -18,7 +18,8 @@ import { PrimalBut } from '../../ui/buttons/primal-but';
 import { CloseIcon } from '../../ui/parts/part-icons';
 import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
 import { MyAppStyle } from '../../ui/styles';
-import { fieldText, type RequestRecord } from './request-record';
+import { fieldText } from '../../solver/records';
+import { type RequestRecord } from './request-record';
 import { waitOutcome } from '../../solver/wait-outcome';
 
 const STAR_FULL = 0xe91c;

@@ -18,12 +18,12 @@ import { FilterZaivkiLabel } from './filter-zaivki-label';
 import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone, type RatingListPage } from './rating';
 import { AttachIcon, ChatBubbleIcon, CheckCircleIcon, FilterIcon } from '../../ui/parts/request-icons';
+import { fieldText } from '../../solver/records';
 import {
   activeFilterTexts,
   countOf,
   DATE_FILTER_IDS,
   dateFilterFor,
-  fieldText,
   filterByData,
   filterBySTAGE,
   filterBySTAGEMulty,

@@ -82,6 +82,21 @@ export type CameraRecord = ServerRecord<'NAME' | 'PREVIEW_PICTURE' | 'LINK'>;
 /** One record of the notification log (`data.mess`). */
 export type NoticeRecord = ServerRecord<'INC' | 'SENDED' | 'TEXT_UN' | 'READED' | 'PUSH_DATA'>;
 
+/** The charges object: its `utility` list of period rows. */
+export type NachRecord = ServerRecord<'utility'>;
+
+/** The payments object of one year: the years that have payments and that year's `items`. */
+export type PaymentsRecord = ServerRecord<'years' | 'items'>;
+
+/** A period's detail, also handed to the payment page: the account, the charges and the bank buttons. */
+export type NachDetailRecord = ServerRecord<'lic' | 'utility' | 'kp' | 'kpButtons'>;
+
+/** The `lic` of a period's detail: the account number and its company (`UK`). */
+export type NachLicRecord = ServerRecord<'LIC' | 'UK'>;
+
+/** The company of a period's detail: `MERCH` set when it takes online payments. */
+export type UkRecord = ServerRecord<'MERCH'>;
+
 /** One period row of the charges object's `utility` list. */
 export type NachRowRecord = ServerRecord<'PERIOD' | 'NACH' | 'UF_PERIOD'>;
 
@@ -108,6 +123,38 @@ export type NachUtilityRecord = ServerRecord<
 /** A bank button of a period's detail (`kp`, `kpButtons`); `kp` also carries the sheet's texts. */
 export type BankButtonRecord = ServerRecord<'btnName' | 'btnLink' | 'btnColor' | 'modalTitle' | 'modalText'>;
 
+/** A paid order's detail reply: the page reads everything under `order`. */
+export type OrderDetailRecord = ServerRecord<'order'>;
+
+/** The `order` map of a paid order's detail (`IS_PAYED ` ends in a blank, as the server writes it). */
+export type OrderRecord = ServerRecord<
+  | 'STAGE_CODE'
+  | 'IS_PAYED '
+  | 'PRICE'
+  | 'BASKET_ITEMS_COUNT'
+  | 'BASKET_ITEMS'
+  | 'ORDER_PROPERTIES'
+  | 'DELIVERY'
+  | 'COMMENT'
+  | 'PAYMENTS'
+  | 'ORDER_CHANGE_TEXT'
+  | 'ORDER_CHANGE_PHONE'
+>;
+
+/** One item of an order's `BASKET_ITEMS`. */
+export type BasketItemRecord = ServerRecord<'NAME' | 'PRICE' | 'QUANTITY'>;
+
+/** An order's `ORDER_PROPERTIES`. */
+export type OrderPropertiesRecord = ServerRecord<
+  'BASKET_TYPE' | 'CUSTOMER_DATE' | 'CUSTOMER_TIME' | 'FIO_CUSTOMER' | 'PHONE_CUSTOMER' | 'FULL_ADDRESS'
+>;
+
+/** An order's `DELIVERY`: the price of the master's visit. */
+export type DeliveryRecord = ServerRecord<'COST'>;
+
+/** One payment of an order's `PAYMENTS`. */
+export type OrderPaymentRecord = ServerRecord<'SUMM'>;
+
 /**
  * How a text reader takes a truth value: written out ("true", "false"), or as no text at all ("")
  * where a page shows only texts and numbers (the charges, payment and camera pages).
@@ -122,6 +169,34 @@ export function textOf(v: unknown, truth: TruthAs = 'text'): string {
 /** A field as text (see `textOf`); a missing record or field gives "". */
 export function fieldText<K extends string>(rec: ServerRecord<K> | null | undefined, key: NoInfer<K>, truth: TruthAs = 'text'): string {
   return textOf(rec?.[key], truth);
+}
+
+/** A field as text, or null when it is missing, null, a truth value or not a text or number. */
+export function fieldTextOrNull<K extends string>(rec: ServerRecord<K> | null | undefined, key: NoInfer<K>): string | null {
+  const v = rec?.[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** A value that is a map (`{…}`), or null: a list, PHP's `[]` included, is no map. */
+export function mapOf(v: unknown): JsonMap | null {
+  return isJsonMap(v) ? v : null;
+}
+
+/** The maps of a list; no list at all (missing, null, a text, a map) gives none, and elements that are not maps are dropped. */
+export function mapsOf(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isJsonMap) : [];
+}
+
+/** A field that is a map (see `mapOf`); a missing record or field gives null. */
+export function fieldMap<K extends string>(rec: ServerRecord<K> | null | undefined, key: NoInfer<K>): JsonMap | null {
+  return mapOf(rec?.[key]);
+}
+
+/** The maps of a list field (see `mapsOf`); a missing record or field gives none. */
+export function fieldList<K extends string>(rec: ServerRecord<K> | null | undefined, key: NoInfer<K>): JsonMap[] {
+  return mapsOf(rec?.[key]);
 }
 
 /** A field as a whole number: a JSON integer or a text of decimal digits; else `def`. */

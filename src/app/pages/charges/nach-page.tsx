@@ -7,15 +7,14 @@ import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
 import { PrimalBut } from '../../ui/buttons';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { AccountBlock, DARK, GREY, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
-import { fieldText, type NachRowRecord } from '../../solver/records';
-import { asMap, isEmptyData, mapList } from './charges-values';
+import { fieldList, fieldText, mapOf, type NachRecord, type NachRowRecord, type PaymentsRecord } from '../../solver/records';
+import { isEmptyData } from './charges-values';
 import { NachDetailPage } from './nach-detail-page';
 import { NachPage2 } from './nach-page2';
 
@@ -26,9 +25,9 @@ export const PAYMENTS_FAILED = 'Не удалось загрузить плат�
 
 export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
   /** The charges object; the opener sets it. */
-  nachData: JsonMap = {};
+  nachData: NachRecord = {};
   /** The current year's payments; null until they arrive. */
-  platezhData: JsonMap | null = null;
+  platezhData: PaymentsRecord | null = null;
   /** The charges tab is shown; false: the payments. */
   isNach = true;
   /** The last payments load ended without data: the tab offers to load again instead of spinning. */
@@ -61,7 +60,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
     await waitOutcome((done) =>
       app.myHttpSolver.tryGetPaymentsForLic(
         (reply) => {
-          this.platezhData = asMap(reply.data) ?? {};
+          this.platezhData = mapOf(reply.data) ?? {};
           isLoaded = true;
           done();
         },
@@ -89,7 +88,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
           (reply) => {
             void app.navigateAbove(() => {
               const page = NachDetailPage.create();
-              page.data = asMap(reply.data) ?? {};
+              page.data = mapOf(reply.data) ?? {};
               return page;
             });
             // The wait screen goes while the page fades in.
@@ -112,7 +111,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
           (reply) => {
             void app.navigateAbove(() => {
               const page = NachPage2.create();
-              page.setData(asMap(reply.data) ?? {});
+              page.setData(mapOf(reply.data) ?? {});
               return page;
             });
             done();
@@ -170,11 +169,11 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
   }
 
   getPlatezhCells(): View[] {
-    return mapList(this.platezhData?.items).map((it, i) => <PaymentRow key={i} item={it} />);
+    return fieldList(this.platezhData, 'items').map((it, i) => <PaymentRow key={i} item={it} />);
   }
 
   private makeNachTab(): View {
-    const rows = mapList(this.nachData.utility);
+    const rows = fieldList(this.nachData, 'utility');
     if (rows.length === 0) {
       return <div data-testid="no-utility" style={{ ...tts('16'), padding: '20px', textAlign: 'center' }}>{NO_UTILITY}</div>;
     }

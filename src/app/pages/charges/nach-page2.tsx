@@ -6,24 +6,24 @@ import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { DARK, GREY, PaymentRow, tts } from './charges-parts';
-import { asMap, mapList, toReal } from './charges-values';
+import { toReal } from './charges-values';
+import { fieldList, mapOf, type PaymentsRecord } from '../../solver/records';
 
 export const NO_PAYMENTS = 'Платежи не найдены';
 
 /** The years of a payments object as whole numbers; other entries are dropped. */
-export function yearsOf(data: JsonMap | null): number[] {
+export function yearsOf(data: PaymentsRecord | null): number[] {
   const years = Array.isArray(data?.years) ? data.years : [];
   return years.map((y) => toReal(y)).filter((y): y is number => y !== null && Number.isInteger(y));
 }
 
 export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
-  data: JsonMap | null = null;
+  data: PaymentsRecord | null = null;
   selectedYear = 0;
   upBar: SimplyUpBar | null = null;
   /** Counts the chip taps; a reply to any tap but the latest is dropped. */
@@ -44,7 +44,7 @@ export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Pag
 
   /** Shows `data`, with its first year selected; without years the selected year stays (or is the
    *  current one), since the heading needs a year. */
-  setData(data: JsonMap): void {
+  setData(data: PaymentsRecord): void {
     this.data = data;
     const first = yearsOf(data)[0];
     if (first !== undefined) this.selectedYear = first;
@@ -59,7 +59,7 @@ export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Pag
     await app.myHttpSolver.tryGetPaymentsForLic(
       (reply) => {
         if (seq !== this.tapSeq) return;
-        this.setData(asMap(reply.data) ?? {});
+        this.setData(mapOf(reply.data) ?? {});
         this.selectedYear = year;
         this.updateConnect();
       },
@@ -98,7 +98,7 @@ export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Pag
   }
 
   getYearsContentWidgetList(): View[] {
-    const items = mapList(this.data?.items);
+    const items = fieldList(this.data, 'items');
     if (items.length === 0) return [<div key="none" data-testid="no-payments" style={{ ...tts('16'), padding: '20px 0' }}>{NO_PAYMENTS}</div>];
     return items.map((it, i) => <PaymentRow key={i} item={it} />);
   }

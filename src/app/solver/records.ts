@@ -7,6 +7,24 @@ import { isJsonMap, readInt, readText, type Json, type JsonMap } from './readers
 /** A server record read by the keys `K`: any of them may be absent or of any JSON type. */
 export type ServerRecord<K extends string> = { [P in K]?: Json };
 
+/**
+ * The session record: the `data` of the login, session check, password change and profile replies.
+ * It is stored with every key the server sent; these are the ones the app reads.
+ */
+export type SessionRecord = ServerRecord<
+  | 'LOGIN'
+  | 'PASSWORD'
+  | 'USERCODE'
+  | 'LICS'
+  | 'LICS_HASH'
+  | 'NAME'
+  | 'LAST_NAME'
+  | 'SECOND_NAME'
+  | 'EMAIL'
+  | 'UF_CRM_ID'
+  | 'SHOW_MARKETPLACE'
+>;
+
 /** A personal account as the server sends it in `data.lics`. */
 export type LicRecord = ServerRecord<
   | 'LIC_ID'
@@ -123,6 +141,12 @@ export type NachUtilityRecord = ServerRecord<
 /** A bank button of a period's detail (`kp`, `kpButtons`); `kp` also carries the sheet's texts. */
 export type BankButtonRecord = ServerRecord<'btnName' | 'btnLink' | 'btnColor' | 'modalTitle' | 'modalText'>;
 
+/** One pay system of the order form (`dafault`, so written by the server, is 1 for the default one). */
+export type PaySystemRecord = ServerRecord<'id' | 'name' | 'dafault'>;
+
+/** The `data` of the reply to a market order: `SUMM` below 0 is a refused order. */
+export type BasketPayReplyRecord = ServerRecord<'SUMM'>;
+
 /** A paid order's detail reply: the page reads everything under `order`. */
 export type OrderDetailRecord = ServerRecord<'order'>;
 
@@ -157,7 +181,7 @@ export type OrderPaymentRecord = ServerRecord<'SUMM'>;
 
 /**
  * How a text reader takes a truth value: written out ("true", "false"), or as no text at all ("")
- * where a page shows only texts and numbers (the charges, payment and camera pages).
+ * where a page shows only texts and numbers (the charges, payment, camera and profile pages).
  */
 export type TruthAs = 'text' | 'none';
 

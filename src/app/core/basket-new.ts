@@ -5,6 +5,7 @@
 import { MyAppPointer, PrimalObject } from '../../engine/builders/primal-object';
 import type { Json, JsonMap } from '../../engine/solver/http-types';
 import { readList, readMap, readText } from '../solver/readers';
+import type { MarketServiceRecord } from '../solver/records';
 import type { MyApp } from './my-app';
 import { toDec, toDoubleWithSpace } from './string-extension';
 
@@ -157,7 +158,7 @@ export class BasketNew extends MyAppPointer<MyApp, typeof PrimalObject>(PrimalOb
   // ---- changes made on the phone --------------------------------------------------------------
 
   /** Adds one of a catalogue item; an item of another basket type is refused with the alert. */
-  addItem(item: JsonMap): void {
+  addItem(item: MarketServiceRecord): void {
     if (!('UF_TYPE' in item)) return;
     const type = textForm(item.UF_TYPE);
     const current = this.getBasketType();

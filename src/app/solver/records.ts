@@ -141,6 +141,39 @@ export type NachUtilityRecord = ServerRecord<
 /** A bank button of a period's detail (`kp`, `kpButtons`); `kp` also carries the sheet's texts. */
 export type BankButtonRecord = ServerRecord<'btnName' | 'btnLink' | 'btnColor' | 'modalTitle' | 'modalText'>;
 
+/**
+ * An entry of the request-types pages: a category (`data.types`: `UF_CAT_ID`, `UF_CAT_NAME`, its
+ * `items`) on the first page, one of its services (`UF_NAME`, `UF_CRM_ID`, and from the search its
+ * own `UF_CAT_ID`, `UF_CAT_NAME`) on a category's; either may carry `UF_PRICE_BEZ_NDS`.
+ */
+export type RequestTypeRecord = ServerRecord<'UF_CAT_ID' | 'UF_CAT_NAME' | 'items' | 'UF_NAME' | 'UF_CRM_ID' | 'UF_PRICE_BEZ_NDS'>;
+
+/** A request category of `data.types`. */
+export type RequestCategoryRecord = ServerRecord<'UF_CAT_ID' | 'UF_CAT_NAME' | 'items' | 'UF_PRICE_BEZ_NDS'>;
+
+/** A service of a request category's `items`. */
+export type RequestServiceRecord = ServerRecord<'UF_NAME' | 'UF_CRM_ID' | 'UF_PRICE_BEZ_NDS' | 'UF_CAT_ID' | 'UF_CAT_NAME'>;
+
+/** A market section (`data.items` of the sections reply). */
+export type MarketSectionRecord = ServerRecord<'UF_NAME' | 'UF_FILE' | 'UF_CRM_ID'>;
+
+/** The `data` of a market section's reply: the partner card and the section's services. */
+export type MarketSectionDataRecord = ServerRecord<'partnerName' | 'partnerINN' | 'sectionType' | 'items'>;
+
+/** A market service, as a section lists it and as the search finds it; the basket takes it whole. */
+export type MarketServiceRecord = ServerRecord<
+  'UF_CAT_ID' | 'UF_CAT_NAME' | 'UF_CRM_ID' | 'UF_NAME' | 'UF_UNITS' | 'UF_DESCRIPTION' | 'UF_PRICE' | 'UF_TYPE'
+>;
+
+/**
+ * A group of the market search's results: its title and services. The page marks it `@hasOpen`
+ * and turns its `ITEMS` into runs of one category (`MarketFoundRunRecord`).
+ */
+export type MarketFoundGroupRecord = ServerRecord<'UF_NAME' | 'ITEMS' | '@hasOpen'>;
+
+/** A run of services of one category inside a search group. */
+export type MarketFoundRunRecord = ServerRecord<'UF_CAT_NAME' | 'ITEMS'>;
+
 /** One pay system of the order form (`dafault`, so written by the server, is 1 for the default one). */
 export type PaySystemRecord = ServerRecord<'id' | 'name' | 'dafault'>;
 

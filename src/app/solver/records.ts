@@ -69,6 +69,9 @@ export type MeterRecord = ServerRecord<
   | 'NOTICE'
 >;
 
+/** One month of a meter's reading history (`data.history` maps a month label to it). */
+export type MeterHistoryEntryRecord = ServerRecord<'year' | 'monthNum' | 'delta' | 'date' | 'meter' | 'source'>;
+
 /** A meter's `SAVED_DATA` when a reading sent from the app is still pending. */
 export type SavedReadingRecord = ServerRecord<'METER' | 'DATE'>;
 
@@ -147,6 +150,12 @@ export type BankButtonRecord = ServerRecord<'btnName' | 'btnLink' | 'btnColor' |
  * own `UF_CAT_ID`, `UF_CAT_NAME`) on a category's; either may carry `UF_PRICE_BEZ_NDS`.
  */
 export type RequestTypeRecord = ServerRecord<'UF_CAT_ID' | 'UF_CAT_NAME' | 'items' | 'UF_NAME' | 'UF_CRM_ID' | 'UF_PRICE_BEZ_NDS'>;
+
+/**
+ * One message of a request's thread (`data.items`), or a day marker the thread puts between two
+ * messages: {"TIME!": the `POST_DATE` of the message after it}.
+ */
+export type ThreadMessageRecord = ServerRecord<'AUTHOR_NAME' | 'AUTHOR_ID' | 'POST_DATE' | 'MESSAGE' | 'TIME!'>;
 
 /** A request category of `data.types`. */
 export type RequestCategoryRecord = ServerRecord<'UF_CAT_ID' | 'UF_CAT_NAME' | 'items' | 'UF_PRICE_BEZ_NDS'>;

@@ -11,13 +11,12 @@ import type { JsonMap } from '../../../engine/solver/http-types';
 import { formatRu } from '../../core/date-format';
 import type { MyApp } from '../../core/my-app';
 import { capitalize } from '../../core/string-extension';
-import { readText } from '../../solver/readers';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { axisLabels, barEntries, barLabel, makeEntries, type HistoryEntry } from './history-entries';
 import { SwipeIcon } from './meter-icons';
-import { fieldText } from '../../solver/records';
+import { fieldText, type MeterRecord } from '../../solver/records';
 import { METER_GREEN, removeIPU } from './meter-record';
 import type { SchetchicDetailPage } from './schetchic-detail-page';
 
@@ -42,6 +41,7 @@ export class ScrollController {
 }
 
 export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+  /** The month label → entry map of the reply (`MeterHistoryEntryRecord` entries). */
   history: JsonMap = {};
   entries: HistoryEntry[] = [];
   parentPage: SchetchicDetailPage | null = null;
@@ -77,7 +77,7 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
     if (!this.isActive) this.scrollController = null;
   }
 
-  private get meter(): JsonMap {
+  private get meter(): MeterRecord {
     return this.parentPage?.meterData ?? {};
   }
 
@@ -198,9 +198,9 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
           <div style={{ width: '4px', height: '44px', margin: '0 10px', flex: 'none', backgroundColor: argb(BRAND_BLUE) }} />
           <div style={{ flex: 1, minWidth: 0, padding: '20px 0', display: 'flex', flexDirection: 'column', gap: '4px' }}>
-            {pair(this.kindName, readText(r.meter), sized(16))}
-            {pair(`Счетчик № ${fieldText(this.meter, 'IPU_NUMBER')}`, readText(r.date), sized(12, GREY))}
-            {pair('Источник', readText(r.source), sized(12, GREY))}
+            {pair(this.kindName, fieldText(r, 'meter'), sized(16))}
+            {pair(`Счетчик № ${fieldText(this.meter, 'IPU_NUMBER')}`, fieldText(r, 'date'), sized(12, GREY))}
+            {pair('Источник', fieldText(r, 'source'), sized(12, GREY))}
           </div>
         </div>
       </div>

@@ -97,6 +97,9 @@ export type RequestRecord = ServerRecord<
 /** An attached file of a request (`data.files`). */
 export type AttachedFileRecord = ServerRecord<'CONTENT_TYPE' | 'SRC'>;
 
+/** A news item or an advert (`data.items` of the news and advert replies). */
+export type NewsItemRecord = ServerRecord<'ID' | 'DATE_CREATE' | 'NAME' | 'AGE' | 'PREVIEW_PICTURE' | 'PREVIEW_TEXT' | 'DETAIL_TEXT'>;
+
 /** One camera of `data.cameras`. */
 export type CameraRecord = ServerRecord<'NAME' | 'PREVIEW_PICTURE' | 'LINK'>;
 
@@ -223,7 +226,7 @@ export type OrderPaymentRecord = ServerRecord<'SUMM'>;
 
 /**
  * How a text reader takes a truth value: written out ("true", "false"), or as no text at all ("")
- * where a page shows only texts and numbers (the charges, payment, camera and profile pages).
+ * where a page shows only texts and numbers (the charges, payment, camera, profile and news pages).
  */
 export type TruthAs = 'text' | 'none';
 

@@ -14,16 +14,15 @@ import { BorderButton, BrandButton } from '../../ui/buttons';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, withAlpha } from '../../ui/styles';
 import { NachPayPage } from '../payment/nach-pay-page';
 import { BBCodeText } from './bbcode';
-import { AccountBlock, GREY, ReceiptCircle, cardCss, money, moneyCss, tts } from './charges-parts';
+import { AccountBlock, ReceiptCircle, cardCss, money, moneyCss, tts } from './charges-parts';
 import { asMap, isEmptyData, mapList, toReal, txt, webUrl } from './charges-values';
 
 /** The sheet's buttons sit inside its side insets, as on every bottom alert. */
 const sheetButtonMargin = `0 ${alertButtonMargin.right}px ${alertButtonMargin.bottom}px ${alertButtonMargin.left}px`;
 
-export const CORAL: Argb = 0xffee7656;
 export const BAD_SUM = 'Не удалось определить сумму к оплате';
 
 /** "Оплатить": the company takes online payments (`lic.UK.MERCH` set). */
@@ -45,7 +44,7 @@ export function hasKapRemont(utility: JsonMap): boolean {
 /** A bank button's colour: "FF" + `btnColor` when it is six hexadecimal digits, else coral. */
 export function bankColor(btn: JsonMap): Argb {
   const c = btn.btnColor;
-  return typeof c === 'string' && /^[0-9a-fA-F]{6}$/.test(c) ? parseInt(`FF${c}`, 16) : CORAL;
+  return typeof c === 'string' && /^[0-9a-fA-F]{6}$/.test(c) ? parseInt(`FF${c}`, 16) : MyAppStyle.colors.cEE7656;
 }
 
 export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
@@ -128,10 +127,10 @@ export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
     return (
       <TapArea onTap={onTap} style={{ display: 'block' }}>
         <div data-testid={testId} style={{ ...cardCss }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: '12px', paddingBottom: '10px', borderBottom: `1px solid ${argb(0x33000000 | (GREY & 0xffffff))}` }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: '12px', paddingBottom: '10px', borderBottom: `1px solid ${argb(withAlpha(MyAppStyle.colors.c9F9F9F, 0x33))}` }}>
             <ReceiptCircle />
             <div style={{ ...tts('14'), flex: 1, whiteSpace: 'pre-line' }}>{title}</div>
-            <IconArrow color={GREY} />
+            <IconArrow color={MyAppStyle.colors.c9F9F9F} />
           </div>
           <div style={{ ...tts('grey12'), paddingTop: '8px' }}>{hint}</div>
         </div>
@@ -178,7 +177,7 @@ export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: '10px' }}>
           <div data-testid="detail-main" style={cardCss}>
             <AccountBlock app={this.myApp} />
-            <div style={{ borderTop: `1px solid ${argb(0x33000000 | (GREY & 0xffffff))}`, margin: '12px 0 0' }} />
+            <div style={{ borderTop: `1px solid ${argb(withAlpha(MyAppStyle.colors.c9F9F9F, 0x33))}`, margin: '12px 0 0' }} />
             {head('Содержание жилья')}
             {this.row(debt, u.SALDO_IN, 'saldo-in')}
             {this.row('Оплачено', u.OPLAT, 'oplat')}

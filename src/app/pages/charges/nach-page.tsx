@@ -12,8 +12,8 @@ import type { MyApp } from '../../core/my-app';
 import { PrimalBut } from '../../ui/buttons';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
-import { AccountBlock, DARK, GREY, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
+import { MyAppStyle, ExtraColors, MySColors, withAlpha } from '../../ui/styles';
+import { AccountBlock, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
 import { asMap, isEmptyData, mapList, txt } from './charges-values';
 import { NachDetailPage } from './nach-detail-page';
 import { NachPage2 } from './nach-page2';
@@ -139,8 +139,8 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
           style={{
             padding: '12px 8px 8px',
             ...tts('16'),
-            color: argb(isShown ? 0xff000000 : GREY),
-            borderBottom: isShown ? `2px solid ${argb(DARK)}` : `1px solid ${argb((GREY & 0x00ffffff) | 0x33000000)}`,
+            color: argb(isShown ? ExtraColors.black : MyAppStyle.colors.c9F9F9F),
+            borderBottom: isShown ? `2px solid ${argb(MySColors.c012533)}` : `1px solid ${argb(withAlpha(MyAppStyle.colors.c9F9F9F, 0x33))}`,
           }}
         >
           {title}
@@ -151,7 +151,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '0 20px' }}>
         {header('Начисления', this.isNach, true)}
         {header('Платежи', !this.isNach, false)}
-        <div style={{ flex: 1, borderBottom: `1px solid ${argb((GREY & 0x00ffffff) | 0x33000000)}` }} />
+        <div style={{ flex: 1, borderBottom: `1px solid ${argb(withAlpha(MyAppStyle.colors.c9F9F9F, 0x33))}` }} />
       </div>
     );
   }
@@ -196,7 +196,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
       <div data-testid="platezh-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }}>
         {this.getPlatezhCells()}
         <TapArea onTap={() => this.openJournal()} style={{ display: 'block' }}>
-          <div data-testid="see-all" style={{ minHeight: '52px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK) }}>
+          <div data-testid="see-all" style={{ minHeight: '52px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(MySColors.c012533) }}>
             Смотреть все
           </div>
         </TapArea>
@@ -207,7 +207,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
   private makeBody(): View {
     if (isEmptyData(this.nachData)) {
       return (
-        <div data-testid="no-charges" style={{ flex: 1, backgroundColor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...tts('bold16') }}>
+        <div data-testid="no-charges" style={{ flex: 1, backgroundColor: argb(ExtraColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...tts('bold16') }}>
           {NO_CHARGES}
         </div>
       );
@@ -216,7 +216,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={cardCss}><AccountBlock app={this.myApp} /></div>
         {this.makeBlock_9_Numb()}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff', marginTop: '10px' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white), marginTop: '10px' }}>
           {this.makeNachOrPlatezhHeader()}
           {this.isNach ? this.makeNachTab() : this.makePlatezhTab()}
         </div>

@@ -10,8 +10,8 @@ import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
-import { DARK, GREY, PaymentRow, tts } from './charges-parts';
+import { MyAppStyle, ExtraColors, MySColors } from '../../ui/styles';
+import { PaymentRow, tts } from './charges-parts';
 import { asMap, mapList, toReal } from './charges-values';
 
 export const NO_PAYMENTS = 'Платежи не найдены';
@@ -77,9 +77,9 @@ export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Pag
           style={{
             padding: '8px 16px',
             borderRadius: '16px',
-            backgroundColor: argb(isSelected ? MyAppStyle.colors.cE8F4CA : GREY),
+            backgroundColor: argb(isSelected ? MyAppStyle.colors.cE8F4CA : MyAppStyle.colors.c9F9F9F),
             ...tts('16'),
-            color: argb(isSelected ? DARK : 0xffffffff),
+            color: argb(isSelected ? MySColors.c012533 : ExtraColors.white),
             transition: 'color 200ms, font-size 200ms, font-weight 200ms',
           }}
         >
@@ -104,13 +104,13 @@ export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Pag
   }
 
   override makeWidget(ctx: BuildContext): View {
-    if (this.data === null) return <div style={{ width: '100%', height: '100%', backgroundColor: '#fff' }} />;
+    if (this.data === null) return <div style={{ width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }} />;
     return (
       <div data-testid="journal-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
         {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
         {this.getYearsWidget()}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff', padding: '16px 20px 0' }}>
-          <div data-testid="journal-year" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(DARK) }}>{String(this.selectedYear)}</div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white), padding: '16px 20px 0' }}>
+          <div data-testid="journal-year" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(MySColors.c012533) }}>{String(this.selectedYear)}</div>
           <div data-testid="journal-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{this.getYearsContentWidgetList()}</div>
         </div>
       </div>

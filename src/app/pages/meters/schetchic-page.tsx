@@ -13,8 +13,8 @@ import type { MyApp } from '../../core/my-app';
 import { capitalize } from '../../core/string-extension';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
-import { METER_GREEN, acceptedDate, field, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
+import { acceptedDate, field, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
 import { SchetchicDetailPage } from './schetchic-detail-page';
 
 export const NO_METERS = 'У вас пока нет зарегистрированных счетчиков!';
@@ -22,7 +22,7 @@ export const NO_METERS = 'У вас пока нет зарегистрирова
 const ts = () => MyAppStyle.textStyle;
 
 export const cardCss: JSX.CSSProperties = {
-  backgroundColor: '#fff',
+  backgroundColor: argb(ExtraColors.white),
   borderRadius: '8px',
   boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
   boxSizing: 'border-box',
@@ -116,7 +116,7 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
           {icon === null ? (
             <div data-testid="meter-icon" style={{ width: '60px', height: '60px', flex: 'none' }} />
           ) : (
-            <AppIcon code={icon} size={60} color={this.getColor(type) ?? METER_GREEN} style={{ display: 'block' }} />
+            <AppIcon code={icon} size={60} color={this.getColor(type) ?? MyAppStyle.colors.c8AB439} style={{ display: 'block' }} />
           )}
           <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
@@ -145,7 +145,7 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
       return (
         <div
           data-testid="meters-empty"
-          style={{ flex: 1, backgroundColor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...textStyleCss(ts().f_16_B700_Msrt) }}
+          style={{ flex: 1, backgroundColor: argb(ExtraColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...textStyleCss(ts().f_16_B700_Msrt) }}
         >
           {NO_METERS}
         </div>

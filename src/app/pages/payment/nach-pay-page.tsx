@@ -16,8 +16,8 @@ import type { MyApp } from '../../core/my-app';
 import { BrandButton } from '../../ui/buttons';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
-import { MyAppStyle } from '../../ui/styles';
-import { GREY, ReceiptCircle, cardCss, tts, withWait } from '../charges/charges-parts';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
+import { ReceiptCircle, cardCss, tts, withWait } from '../charges/charges-parts';
 import { asMap, licAddress, txt } from '../charges/charges-values';
 import { PravilaOPlats, RequzitPage } from '../web/info-pages';
 import { AMOUNT_MAX, AmountFormatter, REFUSAL_TEXT, amountOf, amountText } from './amount-field';
@@ -37,8 +37,6 @@ const LOGOS: readonly { src: string; name: string }[] = [
   { src: mastercardLogo, name: 'Mastercard' },
   { src: jcbLogo, name: 'JCB' },
 ];
-
-const HINT_RED = 0xffe53935;
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -149,7 +147,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
         <div data-testid={testId} style={{ ...cardCss, display: 'flex', alignItems: 'center', gap: '12px' }}>
           <ReceiptCircle />
           <div style={{ ...tts('16'), flex: 1 }}>{title}</div>
-          <IconArrow color={GREY} />
+          <IconArrow color={MyAppStyle.colors.c9F9F9F} />
         </div>
       </TapArea>
     );
@@ -169,7 +167,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
             <div data-testid="pay-address" style={tts('grey14')}>{lic && ud ? licAddress(lic, ud.getRealBLD(lic), ', ') : ''}</div>
             <div data-testid="pay-sum">{this.enterSumTF?.defBuildWidget(ctx)}</div>
             {this.amountHint !== null ? (
-              <div data-testid="pay-sum-hint" role="alert" style={{ ...tts('14'), color: argb(HINT_RED) }}>
+              <div data-testid="pay-sum-hint" role="alert" style={{ ...tts('14'), color: argb(ExtraColors.errorText) }}>
                 {this.amountHint}
               </div>
             ) : null}

@@ -44,10 +44,7 @@ export class AddLicForUserMobPage extends PageWithBottomBar {
   private shownEnabled = false;
 
   override onCreate(): void {
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Заявка на подключение ЛС';
-    bar.addBackButton({ onTap: () => this.myApp?.pop(this.myApp.aboveStack) });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Заявка на подключение ЛС', () => this.myApp?.pop(this.myApp.aboveStack));
     this.nameTEB = this.makeField('firstName', 'Имя');
     this.secondNameTEB = this.makeField('secondName', 'Фамилия');
     this.thirdNameTEB = this.makeField('thirdName', 'Отчество');

@@ -37,10 +37,7 @@ export class ChangePasswordPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     const solver = new RegisterSolver();
     solver.lastNoInternetAlertMs = -1;
     this.regSolver = solver;
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Изменить пароль';
-    bar.addBackButton();
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Изменить пароль');
     this.passwordField = this.makeField('Новый пароль', 'change-password-new', () => this.newpaswd, (t) => (this.newpaswd = t));
     this.doublePasswordField = this.makeField('Повторите пароль', 'change-password-conf', () => this.confpaswd, (t) => (this.confpaswd = t));
   }

@@ -37,10 +37,7 @@ export class RegPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder
     const solver = new RegisterSolver();
     solver.lastNoInternetAlertMs = -1;
     this.regSolver = solver;
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Зарегистрироваться';
-    bar.addBackButton({ onTap: () => this.myApp?.pop(this.myApp.fullScreenStack) });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Зарегистрироваться', () => this.myApp?.pop(this.myApp.fullScreenStack));
     const f = TextEnterButtonNew.create();
     f.getTxt = () => this.phoneTxt;
     f.setTxt = (t) => {

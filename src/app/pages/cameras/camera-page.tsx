@@ -23,10 +23,7 @@ export class CameraPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAppPoin
   }
 
   override onCreate(): void {
-    const bar = SimplyUpBar.create();
-    bar.middle = this.title;
-    bar.addBackButton();
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled(this.title);
   }
 
   override onWidgetIni(): Promise<void> | void {

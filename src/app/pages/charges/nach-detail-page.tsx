@@ -61,9 +61,7 @@ export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
 
   override onCreate(): void {
     super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('', () => this.myApp?.popTopRouteStack());
   }
 
   get utility(): JsonMap {

@@ -41,10 +41,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
 
   override onCreate(): void {
     super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Начисления';
-    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Начисления', () => this.myApp?.popTopRouteStack());
     void this.loadPlatezh();
   }
 

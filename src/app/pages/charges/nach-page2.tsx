@@ -36,10 +36,7 @@ export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Pag
 
   override onCreate(): void {
     super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Журнал платежей';
-    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Журнал платежей', () => this.myApp?.popTopRouteStack());
   }
 
   /** Shows `data`, with its first year selected; without years the selected year stays (or is the

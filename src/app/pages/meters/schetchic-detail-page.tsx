@@ -99,9 +99,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
 
   override onCreate(): void {
     super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.addBackButton();
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('');
   }
 
   async checkHasTourch(): Promise<void> {

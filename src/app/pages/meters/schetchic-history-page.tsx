@@ -55,10 +55,7 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
 
   override onCreate(): void {
     super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.middle = 'История'.toUpperCase();
-    bar.addBackButton();
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('История'.toUpperCase());
   }
 
   override onWidgetIni(): Promise<void> | void {

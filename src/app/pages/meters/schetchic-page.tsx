@@ -42,10 +42,7 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
 
   override onCreate(): void {
     super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Счетчики';
-    bar.addBackButton();
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Счетчики');
   }
 
   getIcon(type: string): number | null {

@@ -50,10 +50,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
   upBar: SimplyUpBar | null = null;
 
   override onCreate(): void {
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Параметры платежа';
-    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Параметры платежа', () => this.myApp?.popTopRouteStack());
     const tf = TextEnterButtonNew.create();
     tf.keyboardType = 'decimal';
     const formatter = new AmountFormatter();

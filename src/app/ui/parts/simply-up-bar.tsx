@@ -11,6 +11,15 @@ import { safeAreaPadding } from './insets';
 export class SimplyUpBar extends MyAppPointer<UpBarHost, typeof BarBuilderFromLMT>(BarBuilderFromLMT) {
   backButton: AppLMTButton | null = null;
 
+  /** The bar of a titled page with the back arrow: `title` in the middle ('' for none); a tap on
+   *  the arrow runs `onBack`, or closes the top page above the content. */
+  static titled(title: string, onBack?: (() => unknown) | null): SimplyUpBar {
+    const bar = SimplyUpBar.create();
+    bar.middle = title;
+    bar.addBackButton({ onTap: onBack });
+    return bar;
+  }
+
   /** The page sets the title in `middle`. */
   override onCreate(): void {
     const top = safeAreaPadding().top;

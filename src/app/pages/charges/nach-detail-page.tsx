@@ -2,17 +2,13 @@
 // online payment, the capital-repair charges with a sheet of banks that take them outside the app,
 // and the period's receipt (HTML and PDF) opened outside the app.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { PageBuilder } from '../../../engine/general/page-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { IconArrow } from '../../../engine/utils/a-space';
 import { platform } from '../../../platform';
-import type { MyApp } from '../../core/my-app';
 import { BorderButton, BrandButton } from '../../ui/buttons';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { TitledPage } from '../../ui/parts/titled-page';
 import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
 import { MyAppStyle, withAlpha } from '../../ui/styles';
 import { NachPayPage } from '../payment/nach-pay-page';
@@ -47,22 +43,12 @@ export function bankColor(btn: JsonMap): Argb {
   return typeof c === 'string' && /^[0-9a-fA-F]{6}$/.test(c) ? parseInt(`FF${c}`, 16) : MyAppStyle.colors.cEE7656;
 }
 
-export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class NachDetailPage extends TitledPage {
+  protected readonly pageTitle = '';
   data: JsonMap = {};
   paySum = 200;
   /** The sheet's text styles: plain 16/400, `b` bold. */
   readonly bbStyle = textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt);
-  upBar: SimplyUpBar | null = null;
-
-  constructor() {
-    super();
-    this.hasBottomOfset = true;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    this.upBar = SimplyUpBar.titled('', () => this.myApp?.popTopRouteStack());
-  }
 
   get utility(): JsonMap {
     return asMap(this.data.utility) ?? {};

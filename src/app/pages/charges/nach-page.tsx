@@ -3,15 +3,11 @@
 // (with the way to the payment journal).
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { waitOutcome } from '../../solver/wait-outcome';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { PageBuilder } from '../../../engine/general/page-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
-import type { MyApp } from '../../core/my-app';
 import { PrimalBut } from '../../ui/buttons';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors, MySColors, withAlpha } from '../../ui/styles';
 import { AccountBlock, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
 import { asMap, isEmptyData, mapList, txt } from './charges-values';
@@ -23,7 +19,8 @@ export const NO_UTILITY = 'По данному лицевому счету ин�
 export const RECEIPT_NOTE = 'Квитанции в мобильное приложение выгружаются до 9 числа каждого месяца';
 export const PAYMENTS_FAILED = 'Не удалось загрузить платежи';
 
-export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class NachPage extends TitledPage {
+  protected readonly pageTitle = 'Начисления';
   /** The charges object; the opener sets it. */
   nachData: JsonMap = {};
   /** The current year's payments; null until they arrive. */
@@ -32,16 +29,9 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
   isNach = true;
   /** The last payments load ended without data: the tab offers to load again instead of spinning. */
   isPlatezhFailed = false;
-  upBar: SimplyUpBar | null = null;
-
-  constructor() {
-    super();
-    this.hasBottomOfset = true;
-  }
 
   override onCreate(): void {
     super.onCreate();
-    this.upBar = SimplyUpBar.titled('Начисления', () => this.myApp?.popTopRouteStack());
     void this.loadPlatezh();
   }
 

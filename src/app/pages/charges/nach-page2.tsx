@@ -2,14 +2,10 @@
 // the selected year. A chip asks for its year without a wait screen; only the reply to the latest
 // tap is shown, so quick taps cannot leave the list of one year under the heading of another.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { PageBuilder } from '../../../engine/general/page-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
-import type { MyApp } from '../../core/my-app';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors, MySColors } from '../../ui/styles';
 import { PaymentRow, tts } from './charges-parts';
 import { asMap, mapList, toReal } from './charges-values';
@@ -22,22 +18,12 @@ export function yearsOf(data: JsonMap | null): number[] {
   return years.map((y) => toReal(y)).filter((y): y is number => y !== null && Number.isInteger(y));
 }
 
-export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class NachPage2 extends TitledPage {
+  protected readonly pageTitle = 'Журнал платежей';
   data: JsonMap | null = null;
   selectedYear = 0;
-  upBar: SimplyUpBar | null = null;
   /** Counts the chip taps; a reply to any tap but the latest is dropped. */
   private tapSeq = 0;
-
-  constructor() {
-    super();
-    this.hasBottomOfset = true;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    this.upBar = SimplyUpBar.titled('Журнал платежей', () => this.myApp?.popTopRouteStack());
-  }
 
   /** Shows `data`, with its first year selected; without years the selected year stays (or is the
    *  current one), since the heading needs a year. */

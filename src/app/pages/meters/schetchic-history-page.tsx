@@ -4,16 +4,12 @@
 import type { JSX } from 'preact';
 import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
-import { PageBuilder } from '../../../engine/general/page-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { formatRu } from '../../core/date-format';
-import type { MyApp } from '../../core/my-app';
 import { capitalize } from '../../core/string-extension';
 import { readText } from '../../solver/readers';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { axisLabels, barEntries, barLabel, makeEntries, type HistoryEntry } from './history-entries';
 import { SwipeIcon } from './meter-icons';
@@ -37,7 +33,8 @@ export class ScrollController {
   el: HTMLElement | null = null;
 }
 
-export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class SchetchicHistoryPage extends TitledPage {
+  protected readonly pageTitle = 'История'.toUpperCase();
   history: JsonMap = {};
   entries: HistoryEntry[] = [];
   parentPage: SchetchicDetailPage | null = null;
@@ -45,18 +42,6 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
   _gColor: Argb = MyAppStyle.colors.c8AB439;
   maxDelta = 0;
   scrollController: ScrollController | null = null;
-  upBar: SimplyUpBar | null = null;
-
-  constructor() {
-    super();
-    // The page lies under the bottom bar: the last row must scroll clear of it.
-    this.hasBottomOfset = true;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    this.upBar = SimplyUpBar.titled('История'.toUpperCase());
-  }
 
   override onWidgetIni(): Promise<void> | void {
     const r = super.onWidgetIni();

@@ -4,15 +4,12 @@
 import type { JSX } from 'preact';
 import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { PageBuilder } from '../../../engine/general/page-builder';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { MyApp } from '../../core/my-app';
 import { capitalize } from '../../core/string-extension';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { acceptedDate, field, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
 import { SchetchicDetailPage } from './schetchic-detail-page';
@@ -28,22 +25,11 @@ export const cardCss: JSX.CSSProperties = {
   boxSizing: 'border-box',
 };
 
-export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class SchetchicPage extends TitledPage {
+  protected readonly pageTitle = 'Счетчики';
   /** The meters shown, in the server's order; the opener sets them. */
   meters: MeterRecord[] = [];
-  upBar: SimplyUpBar | null = null;
   private isOpening = false;
-
-  constructor() {
-    super();
-    // The page lies under the bottom bar: the last card must scroll clear of it.
-    this.hasBottomOfset = true;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    this.upBar = SimplyUpBar.titled('Счетчики');
-  }
 
   getIcon(type: string): number | null {
     return getIcon(type);

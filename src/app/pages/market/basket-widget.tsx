@@ -47,7 +47,7 @@ export function makeBasketWidget(app: MyApp): JSX.Element {
             width: '24px',
             height: '24px',
             borderRadius: '50%',
-            backgroundColor: argb(ExtraColors.marketGreen),
+            backgroundColor: argb(ExtraColors.brightGreen),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -30,7 +30,7 @@ export function ProgressCircle({ size = 20 }: { size?: number }): JSX.Element {
         width: `${size}px`,
         height: `${size}px`,
         borderRadius: '50%',
-        border: '2px solid #d9d9d9',
+        border: `2px solid ${argb(ExtraColors.spinnerTrack)}`,
         borderTopColor: argb(MyAppStyle.colors.c1C5CA7),
         boxSizing: 'border-box',
         animation: 'market-spin 0.8s linear infinite',

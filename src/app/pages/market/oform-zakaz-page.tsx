@@ -219,7 +219,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
   getSwitch(onChange: (v: boolean) => void, value: boolean): JSX.Element {
     return (
       <label style={{ display: 'flex', alignItems: 'center', gap: '12px', ...font(14) }}>
-        <input data-testid="own-materials" type="checkbox" checked={value} onChange={(e) => onChange((e.currentTarget as HTMLInputElement).checked)} style={{ width: '40px', height: '22px', accentColor: argb(ExtraColors.marketGreen) }} />
+        <input data-testid="own-materials" type="checkbox" checked={value} onChange={(e) => onChange((e.currentTarget as HTMLInputElement).checked)} style={{ width: '40px', height: '22px', accentColor: argb(ExtraColors.brightGreen) }} />
         У меня свои материалы
       </label>
     );

@@ -68,7 +68,7 @@ export class SectionPageNormal extends PageWithBottomBarMX(PageWithBottomBarM(Se
     };
     return (
       <TapArea key={index} onTap={open} style={{ width: `${side}px`, height: `${side}px`, flex: 'none' }}>
-        <div data-testid="market-tile" style={{ position: 'relative', width: `${side}px`, height: `${side}px`, borderRadius: '12px', overflow: 'hidden', backgroundColor: argb(ExtraColors.marketPressed) }}>
+        <div data-testid="market-tile" style={{ position: 'relative', width: `${side}px`, height: `${side}px`, borderRadius: '12px', overflow: 'hidden', backgroundColor: argb(ExtraColors.marketTile) }}>
           {file !== '' ? (
             <img src={sectionPictureUrl(app.myHttpSolver.getServerName(), file)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : null}

@@ -125,7 +125,7 @@ export class _SelectAddress extends MyAppPointer<MyApp, typeof PageBuilder>(Page
         if (part === 'city' || part === 'street' || part === 'house') this._checkController();
       };
       f.fieldKey = `address-${part}`;
-      f.decoration = { ...defDeco, contentPadding: { top: 10, right: 10, bottom: 10, left: 10 }, focusedBorder: { color: ExtraColors.marketGreen, width: 1, radius: 6 } };
+      f.decoration = { ...defDeco, contentPadding: { top: 10, right: 10, bottom: 10, left: 10 }, focusedBorder: { color: ExtraColors.brightGreen, width: 1, radius: 6 } };
       this.fields[part] = f;
     }
     return f;

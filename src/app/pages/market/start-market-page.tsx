@@ -75,7 +75,7 @@ export function _UpperButton(p: UpperButtonProps): JSX.Element {
         }}
       >
         {p.icon !== null ? (
-          <div style={{ width: '26px', height: '26px', flex: 'none', borderRadius: '6px', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: hasTap ? argb(ExtraColors.white) : argb(ExtraColors.marketStar), transition: t }}>
+          <div style={{ width: '26px', height: '26px', flex: 'none', borderRadius: '6px', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: hasTap ? argb(ExtraColors.white) : argb(ExtraColors.marketChipIcon), transition: t }}>
             <AppIcon code={p.icon} size={18} color={hasTap ? ExtraColors.marketActive : MySColors.c3D3D3D} />
           </div>
         ) : null}

@@ -107,7 +107,7 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
     if (this.items.length === 0) {
       return (
         <div data-testid="thread-loading" style={{ display: 'flex', justifyContent: 'center', padding: '12px' }}>
-          <div class="req-spinner" style={{ width: '20px', height: '20px', boxSizing: 'border-box', borderRadius: '50%', border: '2px solid #1c5ca7', borderTopColor: 'transparent' }} />
+          <div class="req-spinner" style={{ width: '20px', height: '20px', boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${argb(MyAppStyle.colors.c1C5CA7)}`, borderTopColor: 'transparent' }} />
         </div>
       );
     }

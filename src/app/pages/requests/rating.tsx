@@ -24,7 +24,7 @@ import { closeRoute, waitOutcome } from './wait-outcome';
 const STAR_FULL = 0xe91c;
 const STAR_OUTLINE = 0xe91d;
 
-const DOT_COLOURS: Record<string, number> = { WON: ExtraColors.statusDone, NEW: ExtraColors.marketGreen, WORK: MyAppStyle.colors.c005C7E };
+const DOT_COLOURS: Record<string, number> = { WON: ExtraColors.statusDone, NEW: ExtraColors.brightGreen, WORK: MyAppStyle.colors.c005C7E };
 
 export function stageDotColour(stageCode: string): number {
   return DOT_COLOURS[stageCode] ?? MyAppStyle.colors.c9F9F9F;

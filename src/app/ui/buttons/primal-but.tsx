@@ -50,7 +50,7 @@ PrimalBut.blue = (onTap: (() => unknown) | null, text: string, opts: { hasEnable
 
 /** Green with white text; `txt`, when given, is shown instead of `child`. */
 PrimalBut.green = (onTap: (() => unknown) | null, opts: { child?: View; txt?: string }): JSX.Element => (
-  <PrimalBut onTap={onTap} child={opts.txt ?? opts.child} fillColor={ExtraColors.marketGreen} />
+  <PrimalBut onTap={onTap} child={opts.txt ?? opts.child} fillColor={ExtraColors.brightGreen} />
 );
 
 PrimalBut.grey = (onTap: (() => unknown) | null, text: string): JSX.Element => (

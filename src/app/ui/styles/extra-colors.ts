@@ -9,7 +9,7 @@ export const ExtraColors = {
   divider: 0xffe5e5e5,
   /** Separator of the notifications list. */
   noticeDivider: 0xffe0e0e0,
-  /** Black at 12 %: hairlines of the forms, shadows of the graph's hint. */
+  /** Black at 12 %: hairlines of the forms, the centre pop-up's barrier, the graph's swipe hint. */
   hairline: 0x1f000000,
   /** Black at 50 %: the dimmed cancel text of the type search. */
   dimmed: 0x80000000,
@@ -19,7 +19,7 @@ export const ExtraColors = {
   errorText: 0xffe53935,
   /** Red of a required-field star and of a market input's error. */
   requiredRed: 0xffee3b3b,
-  /** Grey of the clear (x) icon of the search fields and of unset radio rings. */
+  /** Grey of the clear (x) icon of the search fields and of the unset radio rings. */
   clearIcon: 0xff939598,
   /** Track of a switch that is off. */
   switchOff: 0xffc4c4c4,
@@ -33,16 +33,16 @@ export const ExtraColors = {
   newsButton: 0xfff0f0f0,
   /** Dot of a request that is done. */
   statusDone: 0xffe3b71a,
-  /** The market's green: basket badge, new-request dot, focused market fields. */
-  marketGreen: 0xffaecc53,
+  /** Bright green: the green PrimalBut, the basket badge, a new request's dot, focused market fields. */
+  brightGreen: 0xffaecc53,
   /** The market's selected category chip. */
   marketActive: 0xff414194,
-  /** The market's partner rating star. */
-  marketStar: 0xffffdc7b,
-  /** The market's pressed category cell. */
-  marketPressed: 0xffeef0f4,
-  /** The market's image placeholder. */
-  marketPlaceholder: 0xffd9d9d9,
+  /** Yellow box behind the icon of a market category chip that is not selected. */
+  marketChipIcon: 0xffffdc7b,
+  /** Behind the picture of a market section tile. */
+  marketTile: 0xffeef0f4,
+  /** The grey ring of the market's progress circle. */
+  spinnerTrack: 0xffd9d9d9,
   /** Placeholder behind a camera picture. */
   cameraPlaceholder: 0xffe8e8e8,
   /** Deep coral: pressed coral buttons, the closing alert's warning after a sent request. */
@@ -51,8 +51,6 @@ export const ExtraColors = {
   badgeRed: 0xfff44336,
   /** Light blue strip along the top of the title bars. */
   appBarStrip: 0xff5283b6,
-  /** Black at 26 %: the bottom bar's shadow. */
-  barShadow: 0x42000000,
 } as const satisfies Record<string, Argb>;
 
 /** `c` with its alpha replaced by `alpha` (0..255). */

@@ -6,7 +6,7 @@ import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/sty
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
-import { MyAppStyle, TTNormsC, MySColors, ExtraColors } from '../../ui/styles';
+import { MyAppStyle, TTNormsC, MySColors, cardLook } from '../../ui/styles';
 import { licAddress, txt } from './charges-values';
 
 /** The receipt glyph of the icon font. */
@@ -29,10 +29,7 @@ export function tts(key: string): JSX.CSSProperties {
 }
 
 export const cardCss: JSX.CSSProperties = {
-  backgroundColor: argb(ExtraColors.white),
-  borderRadius: '8px',
-  boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
-  boxSizing: 'border-box',
+  ...cardLook,
   padding: '14px 16px',
   margin: '10px 20px',
 };

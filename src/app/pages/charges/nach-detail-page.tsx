@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../engine/solver/http-types';
 import { IconArrow } from '../../../engine/utils/a-space';
 import { platform } from '../../../platform';
 import { BorderButton, BrandButton } from '../../ui/buttons';
-import { TitledPage } from '../../ui/parts/titled-page';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
 import { MyAppStyle, withAlpha } from '../../ui/styles';
 import { NachPayPage } from '../payment/nach-pay-page';
@@ -156,8 +156,7 @@ export class NachDetailPage extends TitledPage {
     const debt = `Задолженность\nна ${txt(u.FIRST_DATE)}`;
     const head = (t: string) => <div style={{ ...tts('head18'), margin: '12px 0 4px' }}>{t}</div>;
     return (
-      <div data-testid="nach-detail-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="nach-detail-page" bar={this.upBar} ctx={ctx}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: '10px' }}>
           <div data-testid="detail-main" style={cardCss}>
             <AccountBlock app={this.myApp} />
@@ -187,7 +186,7 @@ export class NachDetailPage extends TitledPage {
           ) : null}
           {this.makeReceipts(u)}
         </div>
-      </div>
+      </TitledFrame>
     );
   }
 }

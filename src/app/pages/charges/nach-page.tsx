@@ -7,7 +7,7 @@ import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { PrimalBut } from '../../ui/buttons';
-import { TitledPage } from '../../ui/parts/titled-page';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors, MySColors, withAlpha } from '../../ui/styles';
 import { AccountBlock, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
 import { asMap, isEmptyData, mapList, txt } from './charges-values';
@@ -213,10 +213,9 @@ export class NachPage extends TitledPage {
 
   override makeWidget(ctx: BuildContext): View {
     return (
-      <div data-testid="nach-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="nach-page" bar={this.upBar} ctx={ctx}>
         {this.makeBody()}
-      </div>
+      </TitledFrame>
     );
   }
 }

@@ -5,7 +5,7 @@ import type { BuildContext, View } from '../../../engine/builders/primal-builder
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import type { JsonMap } from '../../../engine/solver/http-types';
-import { TitledPage } from '../../ui/parts/titled-page';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors, MySColors } from '../../ui/styles';
 import { PaymentRow, tts } from './charges-parts';
 import { asMap, mapList, toReal } from './charges-values';
@@ -89,14 +89,13 @@ export class NachPage2 extends TitledPage {
   override makeWidget(ctx: BuildContext): View {
     if (this.data === null) return <div style={{ width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }} />;
     return (
-      <div data-testid="journal-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="journal-page" bar={this.upBar} ctx={ctx}>
         {this.getYearsWidget()}
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white), padding: '16px 20px 0' }}>
           <div data-testid="journal-year" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(MySColors.c012533) }}>{String(this.selectedYear)}</div>
           <div data-testid="journal-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{this.getYearsContentWidgetList()}</div>
         </div>
-      </div>
+      </TitledFrame>
     );
   }
 }

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../engine/solver/http-types';
 import { formatRu } from '../../core/date-format';
 import { capitalize } from '../../core/string-extension';
 import { readText } from '../../solver/readers';
-import { TitledPage } from '../../ui/parts/titled-page';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { axisLabels, barEntries, barLabel, makeEntries, type HistoryEntry } from './history-entries';
 import { SwipeIcon } from './meter-icons';
@@ -187,8 +187,7 @@ export class SchetchicHistoryPage extends TitledPage {
 
   override makeWidget(ctx: BuildContext): View {
     return (
-      <div data-testid="history-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white) }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="history-page" bar={this.upBar} ctx={ctx} background={ExtraColors.white}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ backgroundColor: argb(MyAppStyle.colors.cF4F5F7), padding: '0 20px' }}>
             <div style={{ height: '10px' }} />
@@ -203,7 +202,7 @@ export class SchetchicHistoryPage extends TitledPage {
           {this.makeGraph()}
           {this.entries.map((e, i) => ('date' in e.record ? this.makeSchDataWidget(e, i) : null))}
         </div>
-      </div>
+      </TitledFrame>
     );
   }
 }

@@ -1,7 +1,6 @@
 // The active account's meters: the days of the month on which readings are taken, then one card
 // per meter; a card opens the meter's reading page, which reloads this list after a reading was
 // accepted.
-import type { JSX } from 'preact';
 import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
@@ -9,8 +8,8 @@ import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { MyApp } from '../../core/my-app';
 import { capitalize } from '../../core/string-extension';
-import { TitledPage } from '../../ui/parts/titled-page';
-import { MyAppStyle, ExtraColors } from '../../ui/styles';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
+import { MyAppStyle, ExtraColors, cardLook } from '../../ui/styles';
 import { acceptedDate, field, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
 import { SchetchicDetailPage } from './schetchic-detail-page';
 
@@ -18,12 +17,6 @@ export const NO_METERS = 'У вас пока нет зарегистрирова
 
 const ts = () => MyAppStyle.textStyle;
 
-export const cardCss: JSX.CSSProperties = {
-  backgroundColor: argb(ExtraColors.white),
-  borderRadius: '8px',
-  boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
-  boxSizing: 'border-box',
-};
 
 export class SchetchicPage extends TitledPage {
   protected readonly pageTitle = 'Счетчики';
@@ -94,7 +87,7 @@ export class SchetchicPage extends TitledPage {
       <TapArea key={index} onTap={() => this.openMeter(meter)} style={{ display: 'block', margin: '10px 0' }}>
         <div
           data-testid="meter-card"
-          style={{ ...cardCss, height: '96px', display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 14px 12px 8px' }}
+          style={{ ...cardLook, height: '96px', display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 14px 12px 8px' }}
         >
           {icon === null ? (
             <div data-testid="meter-icon" style={{ width: '60px', height: '60px', flex: 'none' }} />
@@ -139,7 +132,7 @@ export class SchetchicPage extends TitledPage {
       <div data-testid="meters-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px' }}>
         <div
           data-testid="meters-days"
-          style={{ ...cardCss, margin: '10px 0', padding: '14px', textAlign: 'center', whiteSpace: 'pre-line', ...textStyleCss(ts().f_14_B400_Msrt) }}
+          style={{ ...cardLook, margin: '10px 0', padding: '14px', textAlign: 'center', whiteSpace: 'pre-line', ...textStyleCss(ts().f_14_B400_Msrt) }}
         >
           {`Показания принимаются с ${start} по ${finish} число\nкаждого месяца`}
         </div>
@@ -150,10 +143,9 @@ export class SchetchicPage extends TitledPage {
 
   override makeWidget(ctx: BuildContext): View {
     return (
-      <div data-testid="meters-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="meters-page" bar={this.upBar} ctx={ctx}>
         {this.makeList()}
-      </div>
+      </TitledFrame>
     );
   }
 }

@@ -1,6 +1,6 @@
 // The personal account records (`LicRecord`, as the server API hands them on) and their readers.
-import { readList, readText } from '../solver/readers';
-import type { LicRecord } from '../solver/records';
+import { readList } from '../solver/readers';
+import { fieldText, type LicRecord } from '../solver/records';
 
 export type { LicRecord } from '../solver/records';
 
@@ -11,6 +11,6 @@ export function readLics(v: unknown): LicRecord[] | null {
 
 /** The account's id as the requests send it ("0" when the record has none). */
 export function licIdOf(lic: LicRecord): string {
-  const id = readText(lic.LIC_ID);
+  const id = fieldText(lic, 'LIC_ID');
   return id === '' ? '0' : id;
 }

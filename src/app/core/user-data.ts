@@ -2,7 +2,7 @@
 // accounts with the active one, the version text, the registration and push tokens.
 import { MyAppPointer, PrimalObject } from '../../engine/builders/primal-object';
 import { platform } from '../../platform';
-import { readText } from '../solver/readers';
+import { fieldText } from '../solver/records';
 import type { MyHttpSolver } from '../solver/my-http-solver';
 import type { SolverApp } from '../solver/solver-app';
 import { AnazerDataStore } from './anazer-data-store';
@@ -86,7 +86,7 @@ export class UserData extends MyAppPointer<SessionApp, typeof PrimalObject>(Prim
   getRealBLD(lic: LicRecord): string {
     const full = lic.BLD_FULL;
     if (typeof full === 'string' && full !== '') return full;
-    return readText(lic.BLD);
+    return fieldText(lic, 'BLD');
   }
 
   /**

@@ -19,15 +19,7 @@ export function closerOf(route: RouteBuilder | null): (() => void) | null {
   const wnd = stack.parent as { routeStacks?: unknown[] } | null;
   if (wnd?.routeStacks?.[0] === stack && stack.routes[0] === route) return null;
   return () => {
-    const at = stack.routes.indexOf(route);
-    if (at < 0) return;
-    if (at === stack.routes.length - 1) {
-      stack.pop().catch((e: unknown) => console.error('closing a page that failed to build failed', e));
-    } else {
-      stack.routes.splice(at, 1);
-      route.onRemove();
-      stack.updateConnect();
-    }
+    stack.closeRoute(route).catch((e: unknown) => console.error('closing a page that failed to build failed', e));
   };
 }
 

@@ -201,6 +201,32 @@ describe('pop', () => {
   });
 });
 
+describe('closeRoute', () => {
+  it('closes a covered route at once and leaves the one over it; the top one animates out; a gone one is left alone', async () => {
+    const s = mountStack();
+    const answers = await pushAll(s, 'a', 'card', 'alert');
+    const card = s.routes[1];
+    await s.closeRoute(card);
+    expect(labels(s)).toEqual(['a', 'alert']);
+    await expect(answers.get('card')!.future).resolves.toBeNull();
+    await settle();
+    expect(shownPages()).toEqual(['a', 'alert']);
+
+    const top = track(s.closeRoute(s.routes[1]));
+    await tick(50);
+    expect(labels(s)).toEqual(['a', 'alert']); // still fading out
+    await settle();
+    expect(top.done).toBe(true);
+    expect(labels(s)).toEqual(['a']);
+
+    const before = s.notifaer.counter;
+    await s.closeRoute(card);
+    await s.closeRoute(null);
+    expect(labels(s)).toEqual(['a']);
+    expect(s.notifaer.counter).toBe(before);
+  });
+});
+
 describe('push', () => {
   it('completes at once while the stack is not shown, and the route then stands shown', async () => {
     const s = RouteStackBuilder.create();

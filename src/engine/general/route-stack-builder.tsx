@@ -111,6 +111,24 @@ export class RouteStackBuilder extends NotifyBuilder {
     this.updateConnect();
   }
 
+  /**
+   * Closes `route` wherever it lies: animated when it is the top route, at once (a rebuild, no
+   * animation) when another one lies over it, so that the route on top (an alert shown meanwhile)
+   * is never closed in its place. A route that is gone already, or none: nothing.
+   */
+  async closeRoute(route: RouteBuilder | null): Promise<void> {
+    if (!route) return;
+    const at = this.routes.indexOf(route);
+    if (at < 0) return;
+    if (at === this.routes.length - 1) {
+      await this.pop();
+      return;
+    }
+    this.routes.splice(at, 1);
+    route.onRemove();
+    this.updateConnect();
+  }
+
   /** Removes the route at `getRealIndex(index)`, answered with none; no animation, no rebuild. */
   remove(index: number): void {
     const pos = this.getRealIndex(index);

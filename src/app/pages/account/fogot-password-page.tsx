@@ -1,7 +1,7 @@
 // The server's password-recovery page inside the app, on the full-screen stack over the login
 // page. Its address follows the server of the stored login (the company's with none stored).
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { chosenServerBase, InAppWVPageTemplate } from '../web/in-app-wv-page-template';
+import { chosenServerBase, InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 
 export const FOGOT_PASSWORD_PATH = 'webview/public/forgotpasswd/';
 

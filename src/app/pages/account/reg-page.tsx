@@ -15,7 +15,7 @@ import { BrandButton } from '../../ui/buttons/brand-button';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
-import { PlaceholderPhoneMask } from '../auth/login-phone-mask';
+import { PlaceholderPhoneMask } from '../../ui/parts/login-phone-mask';
 import { clearFocusOutsideControls } from './clear-focus-outside';
 
 export const CONSENT_DOC_PATH = 'upload/docs/user_agreement_for_personal_data.pdf';

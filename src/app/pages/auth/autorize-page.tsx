@@ -21,10 +21,10 @@ import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { MyAppStyle } from '../../ui/styles';
 import { chunk } from '../../core/chunk-loader';
-import type { InAppWVPageTemplate } from '../web/in-app-wv-page-template';
+import type { InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 import { _HidePasswordButton } from './hide-password-button';
 import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
-import { PlaceholderPhoneMask } from './login-phone-mask';
+import { PlaceholderPhoneMask } from '../../ui/parts/login-phone-mask';
 import logo from '../../../assets/images/auth/logo_blue_green.svg';
 
 const loadPravilaOPlats = chunk(() => import('../web/info-pages'), (m) => m.PravilaOPlats);

@@ -5,7 +5,7 @@
 // nothing while the application object has no basket; the launch message is handed out once per
 // process, so whichever of the login and the main page asks first opens its item.
 import type { MyApp } from '../../core/my-app';
-import { getLaunchMessage } from '../home/launch-message';
+import { getLaunchMessage } from '../../core/launch-message';
 
 /** The wait after a login before the launch message's item opens. */
 export const LAUNCH_MESSAGE_DELAY_MS = 600;

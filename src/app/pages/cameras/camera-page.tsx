@@ -10,7 +10,7 @@ import type { MyApp } from '../../core/my-app';
 import { PageWithBottomBarM, PageWithBottomBarMX } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
-import { PullToRefresh } from '../notifications/pull-to-refresh';
+import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { cameraName, httpUrl, type CameraRecord } from './camera-record';
 import { CameraTranslation } from './camera-translation';
 

@@ -1,8 +1,8 @@
 // One camera as the server sends it; the pictures and stream pages are addresses from the server,
 // so only whole http(s) addresses are used.
-import type { JsonMap } from '../../../engine/solver/http-types';
+import { fieldText, type CameraRecord } from '../../solver/records';
 
-export type CameraRecord = JsonMap;
+export type { CameraRecord } from '../../solver/records';
 
 /** The value when it is a whole http or https address; null otherwise. */
 export function httpUrl(v: unknown): string | null {
@@ -17,6 +17,5 @@ export function httpUrl(v: unknown): string | null {
 }
 
 export function cameraName(c: CameraRecord): string {
-  const n = c.NAME;
-  return typeof n === 'string' ? n : typeof n === 'number' ? String(n) : '';
+  return fieldText(c, 'NAME', 'none');
 }

@@ -5,7 +5,7 @@
 import { argb } from '../../../engine/builders/style-types';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import type { NavigationAction, ScriptHandler, WebViewController } from '../../../platform/webview';
-import { InAppWVPageTemplate } from '../web/in-app-wv-page-template';
+import { InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 import { ExtraColors } from '../../ui/styles';
 
 export const STREAM_WAIT_MS = 15_000;

@@ -4,10 +4,10 @@ import type { JSX } from 'preact';
 import type { View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
 import { AppIcon } from '../../../engine/widgets/app-icon';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
 import { MyAppStyle, TTNormsC, MySColors, cardLook } from '../../ui/styles';
-import { licAddress, txt } from './charges-values';
+import { fieldText, textOf, type PaymentRecord } from '../../solver/records';
+import { licAddress } from './charges-values';
 
 /** The receipt glyph of the icon font. */
 export const RECEIPT_GLYPH = 0xe910;
@@ -35,7 +35,7 @@ export const cardCss: JSX.CSSProperties = {
 };
 
 /** Money texts keep the server's spaces. */
-export const money = (v: unknown): string => `${txt(v)} ₽`;
+export const money = (v: unknown): string => `${textOf(v, 'none')} ₽`;
 export const moneyCss: JSX.CSSProperties = { whiteSpace: 'pre', flex: 'none', textAlign: 'right' };
 
 /** The 40-pixel light grey circle with the receipt glyph. */
@@ -51,7 +51,7 @@ export function ReceiptCircle(): View {
 export function AccountBlock(props: { app: MyApp | null; sep?: string }): View {
   const lic = props.app?.userData.getActiveLic() ?? null;
   if (!lic) return null;
-  const city = txt(lic.CITY_NAME);
+  const city = fieldText(lic, 'CITY_NAME', 'none');
   return (
     <div data-testid="acc-block">
       {city !== '' ? <div data-testid="acc-city" style={tts('grey14')}>{city}</div> : null}
@@ -59,21 +59,21 @@ export function AccountBlock(props: { app: MyApp | null; sep?: string }): View {
         {licAddress(lic, props.app!.userData.getRealBLD(lic), props.sep)}
       </div>
       <div style={{ ...tts('grey14'), marginTop: '8px' }}>Лицевой счет</div>
-      <div data-testid="acc-number" style={tts('16')}>{txt(lic.LIC)}</div>
+      <div data-testid="acc-number" style={tts('16')}>{fieldText(lic, 'LIC', 'none')}</div>
     </div>
   );
 }
 
 /** One payment: date, the account number in green, the amount. Not tappable. */
-export function PaymentRow(props: { item: JsonMap }): View {
+export function PaymentRow(props: { item: PaymentRecord }): View {
   const it = props.item;
-  const pk = txt(it.UF_LIC_NUMBER_PK);
+  const pk = fieldText(it, 'UF_LIC_NUMBER_PK', 'none');
   return (
     <div data-testid="pay-row" style={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 0' }}>
       <ReceiptCircle />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="pay-date" style={tts('14')}>{txt(it.UF_PAY_DATE)}</div>
-        <div data-testid="pay-lic" style={tts('green14')}>{pk !== '' ? pk : txt(it.UF_LIC_NUMBER)}</div>
+        <div data-testid="pay-date" style={tts('14')}>{fieldText(it, 'UF_PAY_DATE', 'none')}</div>
+        <div data-testid="pay-lic" style={tts('green14')}>{pk !== '' ? pk : fieldText(it, 'UF_LIC_NUMBER', 'none')}</div>
       </div>
       <div data-testid="pay-sum" style={{ ...tts('16'), ...moneyCss }}>{money(it.UF_OPLACHENO)}</div>
     </div>

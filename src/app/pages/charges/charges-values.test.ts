@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bbRuns } from './bbcode';
-import { isEmptyData, toReal, webUrl } from './charges-values';
+import { webUrl } from '../../solver/records';
+import { isEmptyData, toReal } from './charges-values';
 import { bankColor, canPay, hasKapRemont } from './nach-detail-page';
 
 describe('reading server values', () => {

@@ -3,14 +3,7 @@
 // a missing key, PHP's `[]` for an empty map or a wrong type never reaches the screen as
 // "undefined" and never throws.
 import type { JsonMap } from '../../../engine/solver/http-types';
-import type { LicRecord } from '../../core/lic-record';
-
-/** A value as text: texts as they are, finite numbers in their shortest form, anything else "". */
-export function txt(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+import { fieldText, type LicRecord } from '../../solver/records';
 
 /** A JSON object, or null for anything else (lists included). */
 export function asMap(v: unknown): JsonMap | null {
@@ -43,19 +36,7 @@ export function toReal(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** An address the server gave that may be opened outside the app: http and https only. */
-export function webUrl(v: unknown): string | null {
-  const s = txt(v).trim();
-  if (s === '') return null;
-  try {
-    const u = new URL(s);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The account's address line of the charges pages: "STREET д. house TYPE_SHORT ROOM". */
 export function licAddress(lic: LicRecord, house: string, sep = ' '): string {
-  return `${txt(lic.STREET)} д. ${house}${sep}${txt(lic.TYPE_SHORT)} ${txt(lic.ROOM)}`;
+  return `${fieldText(lic, 'STREET', 'none')} д. ${house}${sep}${fieldText(lic, 'TYPE_SHORT', 'none')} ${fieldText(lic, 'ROOM', 'none')}`;
 }

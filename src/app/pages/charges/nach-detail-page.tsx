@@ -14,7 +14,8 @@ import { MyAppStyle, withAlpha } from '../../ui/styles';
 import { NachPayPage } from '../payment/nach-pay-page';
 import { BBCodeText } from './bbcode';
 import { AccountBlock, ReceiptCircle, cardCss, money, moneyCss, tts } from './charges-parts';
-import { asMap, isEmptyData, mapList, toReal, txt, webUrl } from './charges-values';
+import { fieldText, webUrl, type BankButtonRecord, type NachUtilityRecord } from '../../solver/records';
+import { asMap, isEmptyData, mapList, toReal } from './charges-values';
 
 /** The sheet's buttons sit inside its side insets, as on every bottom alert. */
 const sheetButtonMargin = `0 ${alertButtonMargin.right}px ${alertButtonMargin.bottom}px ${alertButtonMargin.left}px`;
@@ -30,7 +31,7 @@ export function canPay(data: JsonMap): boolean {
 }
 
 /** The capital-repair card: `KP_NACH` set and not a zero number (a text that is no number shows it). */
-export function hasKapRemont(utility: JsonMap): boolean {
+export function hasKapRemont(utility: NachUtilityRecord): boolean {
   const v = utility.KP_NACH;
   if (v === undefined || v === null || v === '') return false;
   const n = toReal(v);
@@ -38,7 +39,7 @@ export function hasKapRemont(utility: JsonMap): boolean {
 }
 
 /** A bank button's colour: "FF" + `btnColor` when it is six hexadecimal digits, else coral. */
-export function bankColor(btn: JsonMap): Argb {
+export function bankColor(btn: BankButtonRecord): Argb {
   const c = btn.btnColor;
   return typeof c === 'string' && /^[0-9a-fA-F]{6}$/.test(c) ? parseInt(`FF${c}`, 16) : MyAppStyle.colors.cEE7656;
 }
@@ -50,7 +51,7 @@ export class NachDetailPage extends TitledPage {
   /** The sheet's text styles: plain 16/400, `b` bold. */
   readonly bbStyle = textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt);
 
-  get utility(): JsonMap {
+  get utility(): NachUtilityRecord {
     return asMap(this.data.utility) ?? {};
   }
 
@@ -58,7 +59,7 @@ export class NachDetailPage extends TitledPage {
   openPay(): Promise<unknown> {
     const app = this.myApp;
     if (!app) return Promise.resolve(null);
-    const sum = toReal(txt(this.utility.SALDO_OUT).replace(/\s/g, ''));
+    const sum = toReal(fieldText(this.utility, 'SALDO_OUT', 'none').replace(/\s/g, ''));
     if (sum === null) return app.showSimpleBottomAlert({ txt: BAD_SUM });
     this.paySum = sum;
     return app.navigateAbove(() => {
@@ -69,10 +70,10 @@ export class NachDetailPage extends TitledPage {
     });
   }
 
-  _makeOneBankButton(btn: JsonMap, key: number): View {
+  _makeOneBankButton(btn: BankButtonRecord, key: number): View {
     return (
       <div key={key} data-testid="bank-button" data-color={bankColor(btn).toString(16)} style={{ margin: sheetButtonMargin }}>
-        <BrandButton btnName={txt(btn.btnName)} color={bankColor(btn)} onTap={() => this.openBank(btn)} />
+        <BrandButton btnName={fieldText(btn, 'btnName', 'none')} color={bankColor(btn)} onTap={() => this.openBank(btn)} />
       </div>
     );
   }
@@ -83,7 +84,7 @@ export class NachDetailPage extends TitledPage {
     return kp ? [this._makeOneBankButton(kp, 0)] : [];
   }
 
-  private async openBank(btn: JsonMap): Promise<void> {
+  private async openBank(btn: BankButtonRecord): Promise<void> {
     await this.myApp?.popUpStack.clearAllRoute();
     openOutside(btn.btnLink);
   }
@@ -91,11 +92,11 @@ export class NachDetailPage extends TitledPage {
   showKapRemontSheet(): Promise<unknown> {
     const app = this.myApp;
     if (!app) return Promise.resolve(null);
-    const kp = asMap(this.data.kp) ?? {};
+    const kp: BankButtonRecord = asMap(this.data.kp) ?? {};
     const child = alertBody(
       <div data-testid="kp-sheet" style={{ display: 'flex', flexDirection: 'column', gap: '12px', alignSelf: 'stretch' }}>
-        <div data-testid="kp-title" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), textAlign: 'center' }}>{txt(kp.modalTitle)}</div>
-        <BBCodeText text={txt(kp.modalText)} style={this.bbStyle} />
+        <div data-testid="kp-title" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), textAlign: 'center' }}>{fieldText(kp, 'modalTitle', 'none')}</div>
+        <BBCodeText text={fieldText(kp, 'modalText', 'none')} style={this.bbStyle} />
       </div>,
     );
     const buttons = [
@@ -131,9 +132,9 @@ export class NachDetailPage extends TitledPage {
     );
   }
 
-  private makeReceipts(u: JsonMap): View {
-    if (txt(u.BILL) === '') return null;
-    const period = txt(u.PERIOD);
+  private makeReceipts(u: NachUtilityRecord): View {
+    if (fieldText(u, 'BILL', 'none') === '') return null;
+    const period = fieldText(u, 'PERIOD', 'none');
     const hasPdf = webUrl(u.BILL2) !== null;
     return (
       <div data-testid="receipts">
@@ -152,8 +153,8 @@ export class NachDetailPage extends TitledPage {
 
   override makeWidget(ctx: BuildContext): View {
     const u = this.utility;
-    if (this.upBar) this.upBar.middle = txt(u.PERIOD);
-    const debt = `Задолженность\nна ${txt(u.FIRST_DATE)}`;
+    if (this.upBar) this.upBar.middle = fieldText(u, 'PERIOD', 'none');
+    const debt = `Задолженность\nна ${fieldText(u, 'FIRST_DATE', 'none')}`;
     const head = (t: string) => <div style={{ ...tts('head18'), margin: '12px 0 4px' }}>{t}</div>;
     return (
       <TitledFrame testId="nach-detail-page" bar={this.upBar} ctx={ctx}>

@@ -7,10 +7,11 @@ import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { PrimalBut } from '../../ui/buttons';
-import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors, MySColors, withAlpha } from '../../ui/styles';
 import { AccountBlock, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
-import { asMap, isEmptyData, mapList, txt } from './charges-values';
+import { fieldText, type NachRowRecord } from '../../solver/records';
+import { asMap, isEmptyData, mapList } from './charges-values';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { NachDetailPage } from './nach-detail-page';
 import { NachPage2 } from './nach-page2';
 
@@ -66,7 +67,7 @@ export class NachPage extends TitledPage {
   }
 
   /** The period's detail, under the wait screen; a failure or a bad period opens nothing. */
-  openPeriod(row: JsonMap): Promise<void> {
+  openPeriod(row: NachRowRecord): Promise<void> {
     const app = this.myApp;
     if (!app) return Promise.resolve();
     return withWait(app, () =>
@@ -81,7 +82,7 @@ export class NachPage extends TitledPage {
             // The wait screen goes while the page fades in.
             done();
           },
-          txt(row.UF_PERIOD),
+          fieldText(row, 'UF_PERIOD', 'none'),
           { onNoSuccess: done },
         ),
       ),
@@ -143,12 +144,12 @@ export class NachPage extends TitledPage {
     );
   }
 
-  makeCell(row: JsonMap, index: number): View {
+  makeCell(row: NachRowRecord, index: number): View {
     return (
       <TapArea key={index} onTap={() => this.openPeriod(row)} style={{ display: 'block' }}>
         <div data-testid="nach-row" style={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 0' }}>
           <ReceiptCircle />
-          <div data-testid="nach-period" style={{ ...tts('16'), flex: 1, minWidth: 0 }}>{txt(row.PERIOD)}</div>
+          <div data-testid="nach-period" style={{ ...tts('16'), flex: 1, minWidth: 0 }}>{fieldText(row, 'PERIOD', 'none')}</div>
           <div data-testid="nach-sum" style={{ ...tts('16'), ...moneyCss }}>{money(row.NACH)}</div>
         </div>
       </TapArea>

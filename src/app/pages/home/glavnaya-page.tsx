@@ -18,7 +18,7 @@ import { UglyAppBarNotifire } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle } from '../../ui/styles';
 import { loadAddLicForUserMobPage } from '../page-index';
 import { makeCell, visibleTiles, type TileSpec } from './feature-tiles';
-import { getLaunchMessage } from './launch-message';
+import { getLaunchMessage } from '../../core/launch-message';
 import { AddLicButton, LicsFailedPanel, NoLicsPanel, licsDataToWidget } from './lic-card';
 import { LicsPageController, LicsPagerView } from './lics-pager';
 import { _MakeBallsConnector } from './make-balls-connector';

@@ -5,7 +5,7 @@ import type { View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import type { LicRecord } from '../../core/lic-record';
-import { readText } from '../../solver/readers';
+import { fieldText } from '../../solver/records';
 import { MyAppStyle } from '../../ui/styles';
 
 const WHITE: Argb = 0xffffffff;
@@ -42,12 +42,12 @@ export function AddCircleIcon(props: { size: number; color: string }): JSX.Eleme
 /** "ЛС №…" for an active account (`LIC_ACTIVE` the text "1"), "Архивный №…" for any other. */
 export function licLabel(lic: LicRecord): { text: string; color: Argb } {
   const isActive = lic.LIC_ACTIVE === '1';
-  return { text: `${isActive ? 'ЛС' : 'Архивный'} №${readText(lic.LIC)}`, color: isActive ? ACTIVE_GREEN : ARCHIVED_GREY };
+  return { text: `${isActive ? 'ЛС' : 'Архивный'} №${fieldText(lic, 'LIC')}`, color: isActive ? ACTIVE_GREEN : ARCHIVED_GREY };
 }
 
 /** "д. 12к1, кв. 45": the house (`BLD_FULL` when it is a non-empty text, else `BLD`), the room. */
 export function licHouseLine(lic: LicRecord, realBld: string): string {
-  return `д. ${realBld}, ${readText(lic.TYPE_SHORT)} ${readText(lic.ROOM)}`;
+  return `д. ${realBld}, ${fieldText(lic, 'TYPE_SHORT')} ${fieldText(lic, 'ROOM')}`;
 }
 
 const oneLine: JSX.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
@@ -60,18 +60,18 @@ export function licsDataToWidget(lic: LicRecord, realBld: string): View {
   const ts = MyAppStyle.textStyle;
   const label = licLabel(lic);
   return (
-    <div data-testid="lic-card" data-lic={readText(lic.LIC_ID)} style={{ display: 'flex', flexDirection: 'column', padding: '0 70px 0 20px', color: argb(WHITE), minWidth: 0 }}>
+    <div data-testid="lic-card" data-lic={fieldText(lic, 'LIC_ID')} style={{ display: 'flex', flexDirection: 'column', padding: '0 70px 0 20px', color: argb(WHITE), minWidth: 0 }}>
       <div data-testid="lic-label" style={{ ...textStyleCss(ts.f_16_B700_Msrt), color: argb(label.color), ...oneLine }}>
         {label.text}
       </div>
       <div data-testid="lic-street" style={{ ...textStyleCss(ts.f_22_B700_Msrt), color: argb(WHITE), ...oneLine }}>
-        {readText(lic.STREET)}
+        {fieldText(lic, 'STREET')}
       </div>
       <div data-testid="lic-house" style={{ ...textStyleCss(ts.f_22_B700_Msrt), fontWeight: 400, color: argb(WHITE), ...oneLine }}>
         {licHouseLine(lic, realBld)}
       </div>
       <div data-testid="lic-city" style={{ ...textStyleCss(ts.f_12_B400_Msrt), color: argb(WHITE), ...oneLine }}>
-        {readText(lic.CITY_NAME)}
+        {fieldText(lic, 'CITY_NAME')}
       </div>
     </div>
   );

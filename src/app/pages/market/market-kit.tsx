@@ -2,8 +2,7 @@
 // may lack fields, a progress circle, separators and radio marks.
 import type { JSX } from 'preact';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
-import type { JsonMap } from '../../../engine/solver/http-types';
-import { readText } from '../../solver/readers';
+import { fieldText, type LicRecord } from '../../solver/records';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 /** Montserrat of the app at a size and weight, with a colour. */
@@ -11,14 +10,9 @@ export function font(size: number, weight = 400, color = MyAppStyle.colors.c1D1D
   return { ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), fontSize: `${size}px`, fontWeight: weight, color: argb(color) };
 }
 
-/** A field of a server record as text; a missing one gives "" (never "undefined"). */
-export function txt(rec: JsonMap | null | undefined, key: string): string {
-  return readText(rec?.[key]);
-}
-
 /** "Город, Улица, д.5, кв. 12": the address line of an account record. */
-export function licAddressTxt(lic: JsonMap): string {
-  return `${txt(lic, 'CITY_NAME')}, ${txt(lic, 'STREET')}, д.${txt(lic, 'BLD')}, ${txt(lic, 'TYPE_SHORT')} ${txt(lic, 'ROOM')}`;
+export function licAddressTxt(lic: LicRecord): string {
+  return `${fieldText(lic, 'CITY_NAME')}, ${fieldText(lic, 'STREET')}, д.${fieldText(lic, 'BLD')}, ${fieldText(lic, 'TYPE_SHORT')} ${fieldText(lic, 'ROOM')}`;
 }
 
 export function ProgressCircle({ size = 20 }: { size?: number }): JSX.Element {

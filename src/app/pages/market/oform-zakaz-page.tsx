@@ -16,11 +16,12 @@ import { formatRu } from '../../core/date-format';
 import type { MyApp } from '../../core/my-app';
 import { keepSpacesCss } from '../../core/string-extension';
 import { readInt, readText } from '../../solver/readers';
+import { fieldInt, fieldText, type LicRecord } from '../../solver/records';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { defDeco } from '../../ui/parts/input-decoration';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
-import { column, font, licAddressTxt, ProgressCircle, RadioMark, rowSpread, Separ, SpinStyle, txt } from './market-kit';
+import { column, font, licAddressTxt, ProgressCircle, RadioMark, rowSpread, Separ, SpinStyle } from './market-kit';
 import { DESIRED_SPAN_MS, localInput, notAllowTxt, telFromLogin } from './order-rules';
 import { SenkuiAndGoodBayPage } from './senkui-and-good-bay-page';
 import { _SelectAddress } from './select-address';
@@ -32,7 +33,7 @@ export const PAY_SYSTEMS_FAILED = 'Не удалось загрузить спо
 export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
   currentLicID = 0;
   customAddress: string | null = null;
-  currLic: JsonMap = {};
+  currLic: LicRecord = {};
   desiredTime = new Date();
   contactLastName = '';
   contactFirstName = '';
@@ -125,12 +126,12 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
       });
   }
 
-  private get lics(): JsonMap[] {
-    return (this.myApp?.userData?.lics ?? []) as JsonMap[];
+  private get lics(): LicRecord[] {
+    return this.myApp?.userData?.lics ?? [];
   }
 
   /** The account whose address is chosen, or null for the custom address (or a stale index). */
-  private chosenLic(): JsonMap | null {
+  private chosenLic(): LicRecord | null {
     return this.currentLicID >= 0 ? (this.lics[this.currentLicID] ?? null) : null;
   }
 
@@ -248,7 +249,8 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
           style={{ flex: 1, overflowY: 'auto', padding: '16px' }}
           onPointerDown={(e) => {
             const t = e.target as HTMLElement;
-            if (!t.closest('input,textarea') && hasGeneralApp()) generalApp().clearFocus();
+            // A press on a control keeps the keyboard up: closing it would move the control under the finger.
+            if (!t.closest('input,textarea,[role="button"]') && hasGeneralApp()) generalApp().clearFocus();
           }}
         >
           {title('Адрес оказания услуг')}
@@ -338,7 +340,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
             </div>
             <div style={font(12, 400, MyAppStyle.colors.c646363)}>Указанная стоимость услуг является предварительной. Окончательная сумма будет определена после звонка менеджера</div>
           </div>
-          <TapArea onTap={() => this.send()} style={{ display: 'block', margin: '20px 0' }}>
+          <TapArea onTap={() => this.send()} isOneRunAtATime style={{ display: 'block', margin: '20px 0' }}>
             <div
               data-testid="order-send"
               data-refused={isRefused ? '1' : '0'}
@@ -365,14 +367,14 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
     const lic = this.chosenLic();
     if (lic) {
       return {
-        deliveryCity: txt(lic, 'CITY_NAME'),
-        deliveryStreet: txt(lic, 'STREET'),
-        deliveryHouse: txt(lic, 'BLD'),
-        deliveryRoom: txt(lic, 'ROOM'),
-        deliveryEntrance: txt(lic, 'ENTRANCE'),
-        deliveryFloor: txt(lic, 'FLOOR'),
-        deliveryAddress: `${txt(lic, 'CITY_NAME')} ${txt(lic, 'STREET')} ${txt(lic, 'BLD')}  ${txt(lic, 'ROOM')}`,
-        crmRoomId: readInt(lic.ROOM_ID, 0),
+        deliveryCity: fieldText(lic, 'CITY_NAME'),
+        deliveryStreet: fieldText(lic, 'STREET'),
+        deliveryHouse: fieldText(lic, 'BLD'),
+        deliveryRoom: fieldText(lic, 'ROOM'),
+        deliveryEntrance: fieldText(lic, 'ENTRANCE'),
+        deliveryFloor: fieldText(lic, 'FLOOR'),
+        deliveryAddress: `${fieldText(lic, 'CITY_NAME')} ${fieldText(lic, 'STREET')} ${fieldText(lic, 'BLD')}  ${fieldText(lic, 'ROOM')}`,
+        crmRoomId: fieldInt(lic, 'ROOM_ID'),
       };
     }
     return {

@@ -19,7 +19,7 @@ import { BUTTON_SIDE, makeBarBasketWidget, plusMinusBasketButton } from './baske
 import { MarketPriceData } from './market-price-data';
 import { column, font } from './market-kit';
 import { makeWhatHelpButton } from './section-page-find';
-import { PullToRefresh } from '../notifications/pull-to-refresh';
+import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { MyAppStyle, MySColors, ExtraColors } from '../../ui/styles';
 
 export const CHIP_SCROLL_MS = 250;

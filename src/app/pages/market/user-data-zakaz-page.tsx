@@ -170,7 +170,8 @@ export class _UserDataZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(
           data-testid="contact-card"
           style={{ ...column, gap: '14px', maxHeight: '100%', overflowY: 'auto', backgroundColor: argb(ExtraColors.white), borderRadius: '16px 16px 0 0', padding: '20px 16px' }}
           onPointerDown={(e) => {
-            if (!(e.target as HTMLElement).closest('input,textarea') && hasGeneralApp()) generalApp().clearFocus();
+            // A press on a control keeps the keyboard up: closing it would move the control under the finger.
+            if (!(e.target as HTMLElement).closest('input,textarea,[role="button"]') && hasGeneralApp()) generalApp().clearFocus();
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -1,13 +1,13 @@
 // Readings typed but not accepted, by meter, for the life of one application object: a resident
 // who leaves a meter's page after a failed send (or before sending) finds the typed reading in
 // the field when the page opens again. A reset (logout, a dead session) starts with none.
+import { fieldText } from '../../solver/records';
 import type { MeterRecord } from './meter-record';
-import { field } from './meter-record';
 
 const drafts = new WeakMap<object, Map<string, string>>();
 
 function meterKey(m: MeterRecord): string {
-  return JSON.stringify([field(m, 'IPU_ID'), field(m, 'IPU_NUMBER'), field(m, 'ZONE'), field(m, 'NAME')]);
+  return JSON.stringify([fieldText(m, 'IPU_ID'), fieldText(m, 'IPU_NUMBER'), fieldText(m, 'ZONE'), fieldText(m, 'NAME')]);
 }
 
 function of(owner: object): Map<string, string> {

@@ -2,15 +2,13 @@
 // pages share: the kind's name, icon and colour, the bounds, the dates and the reading texts.
 import { parseISO } from 'date-fns';
 import type { Argb } from '../../../engine/builders/style-types';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
 import { formatRu } from '../../core/date-format';
-import { readText } from '../../solver/readers';
+import { fieldText, type MeterRecord } from '../../solver/records';
 import { AppIconCode } from '../../../assets/icons/app-icons';
 import { MyAppStyle } from '../../ui/styles';
 
-/** A string-keyed map: `TYPE`, `UNITS`, `LAST_ACCEPTED`, `MIN_VALUE`, `SAVED_DATA`, ... */
-export type MeterRecord = JsonMap;
+export type { MeterRecord } from '../../solver/records';
 
 const KINDS: Record<string, { icon: number; color: Argb | null }> = {
   'горячая вода (куб.м)(ИПУ)': { icon: AppIconCode.water, color: MyAppStyle.colors.cEE7656 },
@@ -35,14 +33,9 @@ export function removeIPU(text: string): string {
   return i < 0 ? text : text.slice(0, i);
 }
 
-/** A field of the record as text; "" when absent or not a text or number. */
-export function field(m: MeterRecord, key: string): string {
-  return readText(m[key]);
-}
-
 /** An ISO date-time text as "dd.MM.yyyy"; "" for an empty or unreadable one. */
 export function acceptedDate(m: MeterRecord): string {
-  const t = field(m, 'LAST_ACCEPTED_DATE');
+  const t = fieldText(m, 'LAST_ACCEPTED_DATE');
   return t === '' ? '' : formatRu(parseISO(t), 'dd.MM.yyyy');
 }
 
@@ -103,5 +96,5 @@ export function readingHint(text: string, isPasteRefused: boolean): string | nul
 /** The active account's reading days ("" for one it lacks; the pages open only with an account). */
 export function readingDays(app: MyApp | null | undefined): { start: string; finish: string } {
   const lic = app?.userData?.getActiveLic() ?? null;
-  return { start: lic ? field(lic, 'IPU_READINGS_START_DAY') : '', finish: lic ? field(lic, 'IPU_READINGS_FINISH_DAY') : '' };
+  return { start: lic ? fieldText(lic, 'IPU_READINGS_START_DAY') : '', finish: lic ? fieldText(lic, 'IPU_READINGS_FINISH_DAY') : '' };
 }

@@ -27,7 +27,8 @@ import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { BarChartIcon, TorchOffIcon, TorchOnIcon } from './meter-icons';
-import { acceptedDate, field, parseReading, pastedReading, prepareReading, readBound, readingDays, readingHint, removeIPU, type MeterRecord } from './meter-record';
+import { fieldText, type SavedReadingRecord } from '../../solver/records';
+import { acceptedDate, parseReading, pastedReading, prepareReading, readBound, readingDays, readingHint, removeIPU, type MeterRecord } from './meter-record';
 import { dropDraft, loadDraft, saveDraft } from './meter-drafts';
 import { meterTorch } from './meter-torch';
 import { SchetchicHistoryPage } from './schetchic-history-page';
@@ -44,9 +45,10 @@ const ts = () => MyAppStyle.textStyle;
  */
 export function lastSentLine(saved: unknown): string | null {
   if (Array.isArray(saved) || !isJsonMap(saved)) return null;
-  const meter = field(saved, 'METER').trim();
+  const rec: SavedReadingRecord = saved;
+  const meter = fieldText(rec, 'METER').trim();
   if (meter === '') return null;
-  const date = field(saved, 'DATE').trim();
+  const date = fieldText(rec, 'DATE').trim();
   return `В последний раз Вы отправляли ${meter}${date !== '' ? ` от ${date}` : ''}`;
 }
 
@@ -113,7 +115,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
 
   override onWidgetIni(): Promise<void> | void {
     const r = super.onWidgetIni();
-    const text = loadDraft(this.myApp, this.meterData) ?? field(this.meterData, 'LAST_ACCEPTED');
+    const text = loadDraft(this.myApp, this.meterData) ?? fieldText(this.meterData, 'LAST_ACCEPTED');
     const c = new TextController(text);
     this.stopListening = c.addListener(() => this.onTextChanged());
     this.controller = c;
@@ -219,7 +221,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
             </div>
             <div style={{ height: '10px' }} />
             <div data-testid="alert-message" style={{ textAlign: 'center', whiteSpace: 'pre-line', ...textStyleCss(ts().f_16_B400_Msrt) }}>
-              {`Максимально допустимое значение для ИПУ\nсоставляет ${readingText(max)} ${field(this.meterData, 'UNITS')}`}
+              {`Максимально допустимое значение для ИПУ\nсоставляет ${readingText(max)} ${fieldText(this.meterData, 'UNITS')}`}
             </div>
           </div>
         ),
@@ -236,7 +238,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
     if (!this.checkNewPokazania()) return;
     const value = this.newValue;
     const m = this.meterData;
-    const ipuId = field(m, 'IPU_ID');
+    const ipuId = fieldText(m, 'IPU_ID');
     this.isSending = true;
     let isAccepted = false;
     await app.showWaitScreen();
@@ -245,9 +247,9 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
         app.myHttpSolver.tryAddReadingsIpuForLic(
           readingText(value),
           ipuId !== '' ? ipuId : '0',
-          field(m, 'NAME'),
-          field(m, 'IPU_NUMBER'),
-          field(m, 'ZONE'),
+          fieldText(m, 'NAME'),
+          fieldText(m, 'IPU_NUMBER'),
+          fieldText(m, 'ZONE'),
           app.userData.getActiveLicID(),
           done,
           () => {
@@ -328,7 +330,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
           onInputCapture={(e) => this.onInputCapture(e)}
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', border: `2px solid ${argb(MyAppStyle.colors.c005C7E)}`, borderRight: 'none', borderRadius: '24px 0 0 24px', padding: '0 16px' }}
         >
-          <TextField controller={c} keyboardType="decimal" placeholder={`мин. ${field(this.meterData, 'MIN_VALUE')}`} fontSize={18} label="Новое показание" onSubmit={null} />
+          <TextField controller={c} keyboardType="decimal" placeholder={`мин. ${fieldText(this.meterData, 'MIN_VALUE')}`} fontSize={18} label="Новое показание" onSubmit={null} />
         </div>
         <div data-testid="meter-send">
           <BrandButton enableTest={() => this.newValue !== null} onTap={() => this.send()} child={<AppIcon code={AppIconCode.send} size={24} style={{ margin: '0 18px' }} />} />
@@ -348,7 +350,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
 
   private makeBody(): View {
     const m = this.meterData;
-    const tariff = field(m, 'TARIFF');
+    const tariff = fieldText(m, 'TARIFF');
     const saved = m.SAVED_DATA;
     const notice = typeof m.NOTICE === 'string' ? m.NOTICE : '';
     const { start, finish } = readingDays(this.myApp);
@@ -362,13 +364,13 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '20px', ...textStyleCss(ts().f_14_B700_Msrt) }}
       >
         <div data-testid="meter-kind" style={{ ...textStyleCss(ts().f_22_B700_Msrt), color: argb(MyAppStyle.colors.c005C7E) }}>
-          {removeIPU(field(m, 'TYPE')).toUpperCase()}
+          {removeIPU(fieldText(m, 'TYPE')).toUpperCase()}
         </div>
         <div style={{ height: '12px' }} />
         {tariff !== '' ? row('Тариф', tariff, 'meter-row-tariff', 400) : null}
-        {row('Номер счетчика', field(m, 'IPU_NUMBER'), 'meter-row-number')}
-        {row('Дата следующей поверки', field(m, 'DATE_NEXT_CHECK'), 'meter-row-check')}
-        {row('Переданное показание', `${field(m, 'LAST_ACCEPTED')} ${field(m, 'UNITS')}`, 'meter-row-last')}
+        {row('Номер счетчика', fieldText(m, 'IPU_NUMBER'), 'meter-row-number')}
+        {row('Дата следующей поверки', fieldText(m, 'DATE_NEXT_CHECK'), 'meter-row-check')}
+        {row('Переданное показание', `${fieldText(m, 'LAST_ACCEPTED')} ${fieldText(m, 'UNITS')}`, 'meter-row-last')}
         {row('Принято', acceptedDate(m), 'meter-row-date')}
         <div data-testid="meter-days" style={{ ...textStyleCss(ts().f_12_B400_Msrt), padding: '6px 0' }}>
           {`Внесение показаний возможно с ${start} по ${finish} число месяца`}
@@ -406,7 +408,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
 
   override makeWidget(ctx: BuildContext): View {
     if (this.upBar) {
-      this.upBar.middle = field(this.meterData, 'NAME');
+      this.upBar.middle = fieldText(this.meterData, 'NAME');
       this.upBar.trailing = (
         <TapArea onTap={() => this.openHistory()} label="История" style={{ display: 'flex', alignItems: 'center', padding: '0 20px 0 12px', height: '100%' }}>
           <span data-testid="meter-history-button">

@@ -13,7 +13,8 @@ import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { axisLabels, barEntries, barLabel, makeEntries, type HistoryEntry } from './history-entries';
 import { SwipeIcon } from './meter-icons';
-import { field, removeIPU } from './meter-record';
+import { fieldText } from '../../solver/records';
+import { removeIPU } from './meter-record';
 import type { SchetchicDetailPage } from './schetchic-detail-page';
 
 export const HISTORY_NOTE = 'В разделе отображаются данные, переданные только через мобильное приложение или личный кабинет  Моя Вельмарин';
@@ -60,7 +61,7 @@ export class SchetchicHistoryPage extends TitledPage {
   }
 
   private get kindName(): string {
-    return capitalize(removeIPU(field(this.meter, 'TYPE')));
+    return capitalize(removeIPU(fieldText(this.meter, 'TYPE')));
   }
 
   /** Loads the history under the wait screen; on failure it stays empty (the solver tells why). */
@@ -71,7 +72,7 @@ export class SchetchicHistoryPage extends TitledPage {
       await app.showWaitScreen();
       try {
         await waitOutcome((done) =>
-          app.myHttpSolver.tryGetHistoryReadingsIpu(field(m, 'NAME'), field(m, 'IPU_NUMBER'), field(m, 'ZONE'), done, (_reply, history) => {
+          app.myHttpSolver.tryGetHistoryReadingsIpu(fieldText(m, 'NAME'), fieldText(m, 'IPU_NUMBER'), fieldText(m, 'ZONE'), done, (_reply, history) => {
             this.history = history;
             done();
           }),
@@ -119,7 +120,7 @@ export class SchetchicHistoryPage extends TitledPage {
   }
 
   makeGraph(): View {
-    const units = field(this.meter, 'UNITS');
+    const units = fieldText(this.meter, 'UNITS');
     const [top, q3, q2, q1, q0] = axisLabels(this.maxDelta).map((l) => `${l} ${units}`);
     const cell = (children: View, justify: string) => (
       <div style={{ height: '45px', display: 'flex', flexDirection: 'column', justifyContent: justify, ...sized(10, MyAppStyle.colors.c9D9D9C), whiteSpace: 'nowrap' }}>{children}</div>
@@ -177,7 +178,7 @@ export class SchetchicHistoryPage extends TitledPage {
           <div style={{ width: '4px', height: '44px', margin: '0 10px', flex: 'none', backgroundColor: argb(MyAppStyle.colors.c1C5CA7) }} />
           <div style={{ flex: 1, minWidth: 0, padding: '20px 0', display: 'flex', flexDirection: 'column', gap: '4px' }}>
             {pair(this.kindName, readText(r.meter), sized(16))}
-            {pair(`Счетчик № ${field(this.meter, 'IPU_NUMBER')}`, readText(r.date), sized(12, MyAppStyle.colors.c9D9D9C))}
+            {pair(`Счетчик № ${fieldText(this.meter, 'IPU_NUMBER')}`, readText(r.date), sized(12, MyAppStyle.colors.c9D9D9C))}
             {pair('Источник', readText(r.source), sized(12, MyAppStyle.colors.c9D9D9C))}
           </div>
         </div>

@@ -8,9 +8,10 @@ import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { MyApp } from '../../core/my-app';
 import { capitalize } from '../../core/string-extension';
-import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors, cardLook } from '../../ui/styles';
-import { acceptedDate, field, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
+import { fieldText } from '../../solver/records';
+import { acceptedDate, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { SchetchicDetailPage } from './schetchic-detail-page';
 
 export const NO_METERS = 'У вас пока нет зарегистрированных счетчиков!';
@@ -70,7 +71,7 @@ export class SchetchicPage extends TitledPage {
   private navigateToMeter(app: MyApp, meter: MeterRecord): Promise<unknown> {
     return app.navigateAbove(async () => {
       const page = SchetchicDetailPage.create();
-      page.meterColor = this.getColor(field(meter, 'TYPE'));
+      page.meterColor = this.getColor(fieldText(meter, 'TYPE'));
       page.meterData = meter;
       page.parentPage = this;
       await page.checkHasTourch();
@@ -79,9 +80,9 @@ export class SchetchicPage extends TitledPage {
   }
 
   makeCell(meter: MeterRecord, index: number): View {
-    const type = field(meter, 'TYPE');
+    const type = fieldText(meter, 'TYPE');
     const icon = this.getIcon(type);
-    const tariff = field(meter, 'TARIFF');
+    const tariff = fieldText(meter, 'TARIFF');
     const date = acceptedDate(meter);
     return (
       <TapArea key={index} onTap={() => this.openMeter(meter)} style={{ display: 'block', margin: '10px 0' }}>
@@ -105,9 +106,9 @@ export class SchetchicPage extends TitledPage {
                 </div>
               ) : null}
             </div>
-            <div style={textStyleCss(ts().f_12_B400_Msrt)}>{field(meter, 'UNITS')}</div>
+            <div style={textStyleCss(ts().f_12_B400_Msrt)}>{fieldText(meter, 'UNITS')}</div>
             <div style={{ display: 'flex', justifyContent: 'space-between', gap: '8px', ...textStyleCss(ts().f_14_B400_Msrt) }}>
-              <div data-testid="meter-last">{`Показания: ${field(meter, 'LAST_ACCEPTED')}`}</div>
+              <div data-testid="meter-last">{`Показания: ${fieldText(meter, 'LAST_ACCEPTED')}`}</div>
               {date !== '' ? <div data-testid="meter-date">{`от ${date}`}</div> : null}
             </div>
           </div>

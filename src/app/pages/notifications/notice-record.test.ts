@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../engine/solver/http-types';
-import { isUnread, logRows, pushDataOf, safePushLink, sendedDay, sendedTime } from './notice-record';
+import { webUrl } from '../../solver/records';
+import { isUnread, logRows, pushDataOf, sendedDay, sendedTime } from './notice-record';
 
 beforeAll(() => {
   process.env.TZ = 'Europe/Moscow'; // UTC+3, no summer time
@@ -91,6 +92,6 @@ describe('push data', () => {
     ['/news/1', null],
     ['', null],
   ])('opens %s outside only when http(s)', (link, expected) => {
-    expect(safePushLink(link)).toBe(expected);
+    expect(webUrl(link)).toBe(expected);
   });
 });

@@ -4,19 +4,12 @@
 import { parseISO } from 'date-fns';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { formatRu } from '../../core/date-format';
-
-/** A field's text form, as the server meant it: texts as they are, numbers written out, else "". */
-export function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'boolean') return String(v);
-  return '';
-}
+import { fieldText, textOf, type NoticeRecord } from '../../solver/records';
 
 /** The record's id (`INC`), or null when it has none: such a record cannot be marked read. */
-export function incOf(rec: JsonMap): string | null {
+export function incOf(rec: NoticeRecord): string | null {
   if (!('INC' in rec) || rec.INC === null || rec.INC === undefined) return null;
-  const t = fieldText(rec.INC);
+  const t = fieldText(rec, 'INC');
   return t === '' ? null : t;
 }
 
@@ -29,9 +22,9 @@ export interface ReadFlags {
  * Unread: not all marked read from this page, `READED` is the empty text, and the record was not
  * marked read from this page. A missing or null `READED` counts as read.
  */
-export function isUnread(rec: JsonMap, flags: ReadFlags): boolean {
+export function isUnread(rec: NoticeRecord, flags: ReadFlags): boolean {
   if (flags.allReaded) return false;
-  if (rec.READED === null || rec.READED === undefined || fieldText(rec.READED) !== '' || typeof rec.READED === 'object') return false;
+  if (rec.READED === null || rec.READED === undefined || fieldText(rec, 'READED') !== '' || typeof rec.READED === 'object') return false;
   const inc = incOf(rec);
   return inc === null || !flags.readedList.includes(inc);
 }
@@ -57,7 +50,7 @@ const HAS_OFFSET = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
  * Null when the text is no date-time.
  */
 export function sendedDay(v: unknown): Day | null {
-  const s = fieldText(v).trim();
+  const s = textOf(v).trim();
   const m = DATE_HEAD.exec(s);
   if (!m) return null;
   const t = parseISO(s);
@@ -73,18 +66,18 @@ export function dayTitle(day: Day): string {
 
 /** The local time of `SENDED`, "HH:mm"; "" when it does not read as a date-time. */
 export function sendedTime(v: unknown): string {
-  const s = fieldText(v).trim();
+  const s = textOf(v).trim();
   return s === '' ? '' : formatRu(parseISO(s), 'HH:mm');
 }
 
-export type LogRow = { kind: 'header'; title: string } | { kind: 'record'; rec: JsonMap; index: number };
+export type LogRow = { kind: 'header'; title: string } | { kind: 'record'; rec: NoticeRecord; index: number };
 
 /**
  * The rows of the log in server order: a header before each record whose day is earlier than the
  * last header's (the server sends the newest first; a later record gets no new header). A record
  * whose time does not read changes no header.
  */
-export function logRows(data: readonly JsonMap[]): LogRow[] {
+export function logRows(data: readonly NoticeRecord[]): LogRow[] {
   const rows: LogRow[] = [];
   let last = FAR_DAY;
   data.forEach((rec, index) => {
@@ -99,24 +92,8 @@ export function logRows(data: readonly JsonMap[]): LogRow[] {
 }
 
 /** `PUSH_DATA` when it is a map with at least one key; an empty map, a list, a text or null: none. */
-export function pushDataOf(rec: JsonMap): JsonMap | null {
+export function pushDataOf(rec: NoticeRecord): JsonMap | null {
   const p = rec.PUSH_DATA;
   if (p === null || typeof p !== 'object' || Array.isArray(p)) return null;
   return Object.keys(p).length > 0 ? (p as JsonMap) : null;
-}
-
-/**
- * The address of a push `link` that may be opened outside the app: only absolute http and https.
- * The link is outside input, and the platform opener checks no scheme ("intent:", "file:",
- * "javascript:" must never reach it).
- */
-export function safePushLink(v: unknown): string | null {
-  const s = fieldText(v).trim();
-  if (s === '') return null;
-  try {
-    const u = new URL(s);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
-  } catch {
-    return null;
-  }
 }

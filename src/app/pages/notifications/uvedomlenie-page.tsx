@@ -8,7 +8,6 @@ import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { platform } from '../../../platform';
 import { breakLongWords, capText } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
@@ -16,8 +15,9 @@ import { PrimalBut } from '../../ui/buttons/primal-but';
 import { bottomOfsetHeight } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
-import { fieldText, incOf, isUnread, logRows, pushDataOf, safePushLink, sendedTime } from './notice-record';
-import { PullToRefresh } from './pull-to-refresh';
+import { fieldText, webUrl, type NoticeRecord } from '../../solver/records';
+import { incOf, isUnread, logRows, pushDataOf, sendedTime } from './notice-record';
+import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 
 /** What a row shows of a message: far more than any real one, and still cheap to lay out. */
 export const NOTICE_TEXT_MAX = 2000;
@@ -26,7 +26,7 @@ const column: JSX.CSSProperties = { display: 'flex', flexDirection: 'column', wi
 
 export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
   /** The log in server order; empty until the first successful load. */
-  data: JsonMap[] = [];
+  data: NoticeRecord[] = [];
   /** `INC` of the records marked read from this page. */
   readedList: string[] = [];
   /** "Прочитать все сообщения" has succeeded. */
@@ -60,7 +60,7 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
   }
 
   /** True when the record is UNREAD (the name reads the other way). */
-  isReaded(rec: JsonMap): boolean {
+  isReaded(rec: NoticeRecord): boolean {
     return isUnread(rec, this);
   }
 
@@ -114,7 +114,7 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
     );
   }
 
-  makeCell(rec: JsonMap): View {
+  makeCell(rec: NoticeRecord): View {
     const isUnreadNow = this.isReaded(rec);
     const checkTechUved = () => {
       const inc = incOf(rec);
@@ -125,7 +125,7 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
       const push = pushDataOf(rec);
       if (!push) return checkTechUved();
       if ('link' in push) {
-        const url = safePushLink(push.link);
+        const url = webUrl(push.link);
         if (url) platform.external.openUrl(url).catch((e: unknown) => console.error('opening a notification link failed', e));
       }
       this.myApp?.staticFunc?.goToWithNotifire(push).catch((e: unknown) => console.error('opening what a notification names failed', e));
@@ -150,7 +150,7 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
               ...textStyleCss(isUnreadNow ? MyAppStyle.textStyle.f_16_B700_Msrt : MyAppStyle.textStyle.f_16_B400_Msrt),
             }}
           >
-            {breakLongWords(capText(fieldText(rec.TEXT_UN), NOTICE_TEXT_MAX))}
+            {breakLongWords(capText(fieldText(rec, 'TEXT_UN'), NOTICE_TEXT_MAX))}
           </div>
           <div data-testid="notify-time" style={{ flex: 'none', ...textStyleCss(MyAppStyle.textStyle.f_12_B400_Msrt) }}>
             {sendedTime(rec.SENDED)}

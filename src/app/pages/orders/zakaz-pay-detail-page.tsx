@@ -36,8 +36,9 @@ import {
   visitText,
 } from './order-detail-data';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingListPage } from '../requests/rating';
-import { fieldText, ratingOf, type RequestRecord } from '../requests/request-record';
-import { closeRoute, waitOutcome } from '../requests/wait-outcome';
+import { fieldText } from '../../solver/records';
+import { ratingOf, type RequestRecord } from '../requests/request-record';
+import { waitOutcome } from '../../solver/wait-outcome';
 import '../requests/requests.css';
 
 /** What the page needs of the list that opened it. */
@@ -135,7 +136,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
 
   private close(): Promise<void> {
     const app = this.myApp;
-    return app ? closeRoute(app.fullScreenStack, this.getRoute() as RouteBuilder | null) : Promise.resolve();
+    return app ? app.fullScreenStack.closeRoute(this.getRoute() as RouteBuilder | null) : Promise.resolve();
   }
 
   private bar(ctx: BuildContext): View {
@@ -190,7 +191,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
           <div data-testid="cancel-sum" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center', ...keepSpacesCss }}>
             {sum === '' ? 'Сумма заказа:' : `Сумма заказа:  ${sum}`}
           </div>
-          {PrimalBut.greyBlueNoBold(() => closeRoute(app.popUpStack, route), 'Не отменять заказ')}
+          {PrimalBut.greyBlueNoBold(() => app.popUpStack.closeRoute(route), 'Не отменять заказ')}
           {PrimalBut.blue(() => this.sendCancel(() => route), 'Да, отмените заказ')}
         </>,
       ),
@@ -221,7 +222,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
         this.lord.updateConnect();
       }
       await this.updateData();
-      await closeRoute(app.popUpStack, card());
+      await app.popUpStack.closeRoute(card());
       void this.close();
       const grey = { ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center' } as const;
       let done: RouteBuilder | null = null;
@@ -230,7 +231,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
           <div data-testid="order-cancelled" style={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
             <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B700_Msrt), textAlign: 'center' }}>Заказ отменён</div>
             <div style={grey}>История заказов хранится в разделе Заказы — Архив</div>
-            {PrimalBut.greyBlueNoBold(() => closeRoute(app.popUpStack, done), 'Понятно, спасибо')}
+            {PrimalBut.greyBlueNoBold(() => app.popUpStack.closeRoute(done), 'Понятно, спасибо')}
           </div>,
         ),
       );

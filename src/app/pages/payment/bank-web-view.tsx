@@ -5,7 +5,7 @@ import { RouteBuilder } from '../../../engine/general/route-builder';
 import type { PageLike } from '../../../engine/general/page-builder';
 import type { WebViewSettings } from '../../../platform/webview';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { defaultWebViewSettings, InAppWVPageTemplate } from '../web/in-app-wv-page-template';
+import { defaultWebViewSettings, InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 
 export class BankWebView extends InAppWVPageTemplate {
   /** Run once, when the page's view is first shown. */

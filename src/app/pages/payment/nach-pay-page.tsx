@@ -18,7 +18,8 @@ import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { ReceiptCircle, cardCss, tts, withWait } from '../charges/charges-parts';
-import { asMap, licAddress, txt } from '../charges/charges-values';
+import { fieldText, type NachUtilityRecord } from '../../solver/records';
+import { asMap, licAddress } from '../charges/charges-values';
 import { PravilaOPlats, RequzitPage } from '../web/info-pages';
 import { AMOUNT_MAX, AmountFormatter, REFUSAL_TEXT, amountOf, amountText } from './amount-field';
 import { BankWebView } from './bank-web-view';
@@ -78,7 +79,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
     const ud = this.myApp?.userData;
     const lic = ud?.getActiveLic();
     if (!ud || !lic) return '';
-    return `${txt(lic.CITY_NAME)}, ${licAddress(lic, ud.getRealBLD(lic), ', ')}`;
+    return `${fieldText(lic, 'CITY_NAME', 'none')}, ${licAddress(lic, ud.getRealBLD(lic), ', ')}`;
   }
 
   /** One payment attempt; ends with the wait screen gone whatever the server answers (the alerts
@@ -103,13 +104,13 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
       waitOutcome((done) =>
         app.myHttpSolver.tryNewPayment(
           this._makeFulAdress(),
-          txt(asMap(this.data.lic)?.LIC),
+          fieldText(asMap(this.data.lic), 'LIC', 'none'),
           done,
           (text) => {
             error = text;
             done();
           },
-          (data) => this.openBank(app, txt(data.TEXT), done),
+          (data) => this.openBank(app, fieldText(data, 'TEXT', 'none'), done),
           sum,
         ),
       ),
@@ -153,14 +154,14 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
   override makeWidget(ctx: BuildContext): View {
     const ud = this.myApp?.userData;
     const lic = ud?.getActiveLic() ?? null;
-    const utility = asMap(this.data.utility) ?? {};
+    const utility: NachUtilityRecord = asMap(this.data.utility) ?? {};
     return (
       <div data-testid="pay-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
         {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ ...cardCss, display: 'flex', flexDirection: 'column', gap: '10px' }}>
             <div style={tts('bold16')}>Введите сумму платежа</div>
-            <div data-testid="pay-lic" style={tts('14')}>{`Лицевой счет №${txt(utility.LIC_NUMBER)}`}</div>
+            <div data-testid="pay-lic" style={tts('14')}>{`Лицевой счет №${fieldText(utility, 'LIC_NUMBER', 'none')}`}</div>
             <div data-testid="pay-address" style={tts('grey14')}>{lic && ud ? licAddress(lic, ud.getRealBLD(lic), ', ') : ''}</div>
             <div data-testid="pay-sum">{this.enterSumTF?.defBuildWidget(ctx)}</div>
             {this.amountHint !== null ? (

@@ -8,7 +8,7 @@ import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import type { WebViewController } from '../../../platform/webview';
 import { noteWebViewSessionEnd } from '../../../platform/webview-registry';
 import { safeAreaPadding } from '../../ui/parts/insets';
-import { chosenServerBase, InAppWVPageTemplate } from '../web/in-app-wv-page-template';
+import { chosenServerBase, InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 import { MyAppStyle } from '../../ui/styles';
 
 const BOTTOM_ROOM = 120;

@@ -15,7 +15,7 @@ import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { openOutside } from './open-outside';
 import { parseServerDate } from './request-record';
 import { isDayMarker, messagePlainText, parseFileListMessage, withDayMarkers } from './thread-items';
-import { waitOutcome } from './wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 import './requests.css';
 
 export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuilder>(NotifyBuilder) {

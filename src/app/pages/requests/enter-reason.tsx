@@ -10,11 +10,11 @@ import { TextReceiverOKCANCELBuilder } from '../../../engine/general/text-entry/
 import { ASpace } from '../../../engine/utils/a-space';
 import { breakLongWords } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
-import { readText } from '../../solver/readers';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { MyAppStyle } from '../../ui/styles';
-import { fieldText, parseServerDate, type RequestRecord } from './request-record';
-import { waitOutcome } from './wait-outcome';
+import { fieldText } from '../../solver/records';
+import { parseServerDate, type RequestRecord } from './request-record';
+import { waitOutcome } from '../../solver/wait-outcome';
 
 const THREE_DAYS_MS = 259_200_000;
 export const MIN_REASON = 5;
@@ -27,7 +27,7 @@ export function isMore3Day(r: RequestRecord, now: Date): boolean {
 
 /** `COUNT_RETURN` as a whole number, through its text form, is 2 or more; unreadable counts as fewer. */
 export function isCountReturnMore2(r: RequestRecord): boolean {
-  const t = readText(r.COUNT_RETURN).trim();
+  const t = fieldText(r, 'COUNT_RETURN').trim();
   return /^[-+]?\d+$/.test(t) && Number(t) >= 2;
 }
 

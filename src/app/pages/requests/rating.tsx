@@ -18,8 +18,9 @@ import { PrimalBut } from '../../ui/buttons/primal-but';
 import { CloseIcon } from '../../ui/parts/part-icons';
 import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
 import { MyAppStyle, MySColors, ExtraColors } from '../../ui/styles';
-import { fieldText, type RequestRecord } from './request-record';
-import { closeRoute, waitOutcome } from './wait-outcome';
+import { fieldText } from '../../solver/records';
+import { type RequestRecord } from './request-record';
+import { waitOutcome } from '../../solver/wait-outcome';
 
 const STAR_FULL = 0xe91c;
 const STAR_OUTLINE = 0xe91d;
@@ -201,7 +202,7 @@ async function sendRating(
     state.isSending = false;
   }
   if (!isOk) return;
-  await closeRoute(app.popUpStack, sheet());
+  await app.popUpStack.closeRoute(sheet());
   onDone?.(stars);
 }
 
@@ -227,7 +228,7 @@ export function makeOcenit(app: MyApp | null, r: RequestRecord, listPage: Rating
     const body = (ctx: BuildContext = {}) => (
       <div data-testid="rating-sheet" style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px 0' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <TapArea label="Закрыть" onTap={() => closeRoute(app.popUpStack, route)} style={{ padding: '4px' }}>
+          <TapArea label="Закрыть" onTap={() => app.popUpStack.closeRoute(route)} style={{ padding: '4px' }}>
             <CloseIcon size={24} color={MyAppStyle.colors.c9F9F9F} />
           </TapArea>
         </div>

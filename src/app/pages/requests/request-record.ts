@@ -1,21 +1,18 @@
 // Reading the fields of a request record as the requests pages use them, and the list filters.
 // Records stay the server's string-keyed maps; every read here turns a missing or wrong-typed
 // field into a safe value, so one odd record never breaks the build of a whole list.
-import type { JsonMap } from '../../../engine/solver/http-types';
-import { readInt, readText } from '../../solver/readers';
+import { fieldInt, fieldText, type RequestRecord } from '../../solver/records';
 
-export type RequestRecord = JsonMap;
+export type { RequestRecord } from '../../solver/records';
 /** A filter over a list of records; it returns a new list in the order of its input. */
 export type RecordsFilter = (list: RequestRecord[]) => RequestRecord[];
-
-export const fieldText = (r: RequestRecord, key: string): string => readText(r[key]);
 
 /**
  * A count field (`FILES`, `MESSAGE_CNT`) as shown: a number, or a text of digits ("0" counts as 0);
  * null, missing or any other value counts as none, so no cell ever shows "null" or builds a thread
  * from a field the server did not send.
  */
-export function countOf(r: RequestRecord, key: string): number {
+export function countOf(r: RequestRecord, key: 'FILES' | 'MESSAGE_CNT'): number {
   const v = r[key];
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   if (typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v)) return Number(v);
@@ -23,7 +20,7 @@ export function countOf(r: RequestRecord, key: string): number {
 }
 
 /** `RATING` as a whole number; anything unreadable is 0 (not rated). */
-export const ratingOf = (r: RequestRecord): number => readInt(r.RATING, 0);
+export const ratingOf = (r: RequestRecord): number => fieldInt(r, 'RATING');
 
 const ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?/;

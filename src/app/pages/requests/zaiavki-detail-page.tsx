@@ -10,7 +10,7 @@ import { TextReceiverSendCommentBuilder } from '../../../engine/general/text-ent
 import { ASpace } from '../../../engine/utils/a-space';
 import { formatRu } from '../../core/date-format';
 import { breakLongWords } from '../../core/long-words';
-import { readInt, readText } from '../../solver/readers';
+import { readInt } from '../../solver/readers';
 import { BorderButton } from '../../ui/buttons/border-button';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { makeDvizhV, type FoldStates } from '../../ui/parts/dvizh-section';
@@ -24,9 +24,10 @@ import { CommentMessageBuilder } from './comment-message-builder';
 import { EnterReason } from './enter-reason';
 import { openOutside, serverFileUrl } from './open-outside';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingListPage } from './rating';
-import { MoreVertIcon } from './request-icons';
-import { countOf, fieldText, parseServerDate, ratingOf, type RequestRecord } from './request-record';
-import { closeRoute, waitOutcome } from './wait-outcome';
+import { MoreVertIcon } from '../../ui/parts/request-icons';
+import { fieldInt, fieldText, type AttachedFileRecord } from '../../solver/records';
+import { countOf, parseServerDate, ratingOf, type RequestRecord } from './request-record';
+import { waitOutcome } from '../../solver/wait-outcome';
 
 /** What the detail needs of the list that opened it. */
 export interface RequestsLord extends RatingListPage {
@@ -50,7 +51,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
   hasMessages = false;
   messageCnt = 0;
   enterReason: EnterReason | null = null;
-  attachedFiles: RequestRecord[] = [];
+  attachedFiles: AttachedFileRecord[] = [];
   lastCommentTxt = '';
   _commentMessageBuilder: CommentMessageBuilder | null = null;
   _textReceiverSendCommentBuilder: TextReceiverSendCommentBuilder | null = null;
@@ -80,7 +81,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
 
   /** Run by the opener before the push. A thread needs a positive message count and a topic id. */
   ini(): void {
-    const topic = readInt(this.data.TOPIC_ID, 0);
+    const topic = fieldInt(this.data, 'TOPIC_ID');
     this.hasMessages = countOf(this.data, 'MESSAGE_CNT') !== 0 && topic > 0;
     if (this.hasMessages) {
       this._commentMessageBuilder = this.makeThread(topic);
@@ -101,7 +102,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
     reason.data = this.data;
     reason.page = this;
     this.enterReason = reason;
-    const id = readInt(this.data.ID, -1);
+    const id = fieldInt(this.data, 'ID', -1);
     const app = this.myApp;
     if (app && countOf(this.data, 'FILES') !== 0 && id >= 0) {
       void app.myHttpSolver.tryGetZaivkaImageProperties(id, (_r, files) => {
@@ -169,7 +170,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
       if (this.lord) await this.lord.updateData();
       this.updateData();
       if (!this.hasMessages) {
-        const topic = readInt(sent.data.topicId, 0) || readInt(this.data.TOPIC_ID, 0);
+        const topic = readInt(sent.data.topicId, 0) || fieldInt(this.data, 'TOPIC_ID');
         if (topic > 0) {
           this._commentMessageBuilder = this.makeThread(topic);
           this.messageCnt = 1;
@@ -227,7 +228,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
           btnName="Отменить заявку"
           margin={side}
           onTap={async () => {
-            await closeRoute(app.popUpStack, route);
+            await app.popUpStack.closeRoute(route);
             this.askCancel();
           }}
         />,
@@ -286,10 +287,10 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
     this.popUps().openBottomSheet((() => reason.defBuildWidget({})) as () => View, { buttons: [], hasPopBack: false });
   }
 
-  makeImagePropertiesWidget(file: RequestRecord, i: number): View {
+  makeImagePropertiesWidget(file: AttachedFileRecord, i: number): View {
     const base = this.myApp?.myHttpSolver.getServerName() ?? '';
-    const url = serverFileUrl(base, readText(file.SRC));
-    const kind = fileKind(readText(file.CONTENT_TYPE));
+    const url = serverFileUrl(base, fieldText(file, 'SRC'));
+    const kind = fileKind(fieldText(file, 'CONTENT_TYPE'));
     const side = Math.max(24, (screenMetrics().width - 20) / 5 - 8);
     const picture = kind === EFileType.image ? url : kind === EFileType.video ? videoTilePicture : pdfTilePicture;
     return (

@@ -15,15 +15,15 @@ import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
 import { MyAppStyle, ExtraColors, RowClass, styleClass } from '../../ui/styles';
 import { BrandButton } from '../../ui/buttons';
 import { FilterZaivkiLabel } from './filter-zaivki-label';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone, type RatingListPage } from './rating';
-import { AttachIcon, ChatBubbleIcon, CheckCircleIcon, FilterIcon } from './request-icons';
+import { AttachIcon, ChatBubbleIcon, CheckCircleIcon, FilterIcon } from '../../ui/parts/request-icons';
+import { fieldText } from '../../solver/records';
 import {
   activeFilterTexts,
   countOf,
   DATE_FILTER_IDS,
   dateFilterFor,
-  fieldText,
   filterByData,
   filterBySTAGE,
   filterBySTAGEMulty,
@@ -37,7 +37,7 @@ import {
   type RecordsFilter,
   type RequestRecord,
 } from './request-record';
-import { waitOutcome } from './wait-outcome';
+import { waitOutcome } from '../../solver/wait-outcome';
 import { newZaiavkiDetailPage } from './zaiavki-detail-page';
 
 /** What a cell shows of the request's subject and price: the detail shows them whole. */

@@ -3,7 +3,7 @@
 // server, also for a resident of the second server; the user agreement and the consent follow
 // the chosen server. Each base ends in "/" and each path is joined to it without another.
 import { companyServerBase } from '../../solver/settings';
-import { chosenServerBase, InAppWVPageTemplate } from './in-app-wv-page-template';
+import { chosenServerBase, InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 
 export class RequzitPage extends InAppWVPageTemplate {
   override onCreate(): void {

@@ -19,6 +19,12 @@ export interface BrandButtonProps {
   onTap?: (() => unknown) | null;
   margin?: EdgeInsets;
   color?: Argb;
+  /**
+   * While the promise `onTap` returned runs (a request and what follows it), taps do nothing, so a
+   * double click or a quick second tap never sends twice. Default true; false for a button whose
+   * promise may outlive its purpose.
+   */
+  isOneRunAtATime?: boolean;
 }
 
 const LOOK_MS = 200;
@@ -76,6 +82,7 @@ export function BrandButton(props: BrandButtonProps): JSX.Element {
         isDisabled={!isEnabled}
         canTap={() => (test ? askGuarded('enable test', test, false) : true)}
         onTap={props.onTap}
+        isOneRunAtATime={props.isOneRunAtATime ?? true}
         onTapDown={() => setPressed(true)}
         onTapUp={() => setPressed(false)}
         onTapCancel={() => setPressed(false)}

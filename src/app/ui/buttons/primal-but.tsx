@@ -13,6 +13,8 @@ export interface PrimalButProps {
   onTap?: (() => unknown) | null;
   /** Merged over the default white 17 bold. */
   textStyle?: TextStyle;
+  /** While the promise `onTap` returned runs, taps do nothing (no double sends). Default true. */
+  isOneRunAtATime?: boolean;
 }
 
 const defaultText: TextStyle = { color: ExtraColors.white, fontSize: 17, fontWeight: 700 };
@@ -32,7 +34,7 @@ export function PrimalBut(props: PrimalButProps): JSX.Element {
   };
   if (props.borderColor !== undefined) css.border = `1px solid ${argb(props.borderColor)}`;
   return (
-    <TapArea onTap={props.onTap} isDisabled={!props.onTap} style={css}>
+    <TapArea onTap={props.onTap} isOneRunAtATime={props.isOneRunAtATime ?? true} isDisabled={!props.onTap} style={css}>
       {props.child}
     </TapArea>
   );

@@ -15,5 +15,6 @@ export * from './e-file-type';
 export * from './img-loader';
 export * from './dvizh-section';
 export * from './separ-list';
+export * from './pull-to-refresh';
 export * from './part-icons';
 export { BorderButton, type BorderButtonProps } from '../buttons/border-button';

@@ -82,28 +82,13 @@ export function showAlertNoInternet(app: PopUpHost): void {
   void showSimpleBottomAlert(app, { child: titled('Пропал Интернет', 'Проверьте подключение и попробуйте еще раз') });
 }
 
-/** Closes `route` (answered already): animated when it is the top pop-up, at once when another one
- *  lies over it, so that the card on top is never the one closed in its place. */
-function close(app: PopUpHost, route: RouteBuilder): void {
-  const stack = app.popUpStack;
-  const at = stack.routes.indexOf(route);
-  if (at < 0) return;
-  if (at === stack.routes.length - 1) {
-    void stack.pop();
-  } else {
-    stack.routes.splice(at, 1);
-    route.onRemove();
-    stack.updateConnect();
-  }
-}
-
 /** The exit question; resolves true for "ДА", false for "НЕТ" or when the question is dropped. */
 export async function askExit(app: PopUpHost): Promise<boolean> {
   let route: RouteBuilder | null = null;
   const answer = (v: boolean) => {
     if (!route) return;
     route.setAnswer(v);
-    close(app, route);
+    void app.popUpStack.closeRoute(route);
   };
   const side = { top: 0, right: 20, bottom: 20, left: 20 };
   const sheet = popUps(app).openBottomSheet(

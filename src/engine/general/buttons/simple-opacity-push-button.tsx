@@ -39,6 +39,8 @@ export interface SimpleOpacityPushButtonProps {
   animatedChild?: (animation: ColorAnimation) => View;
   /** Accessible name, for content that shows only an icon. */
   label?: string;
+  /** While the promise `onTap` returned runs, taps do nothing (for a control that sends). */
+  isOneRunAtATime?: boolean;
 }
 
 function makeAnimation(tween: ColorTween, turns: number): ColorAnimation {
@@ -72,6 +74,7 @@ export function SimpleOpacityPushButton(props: SimpleOpacityPushButtonProps): JS
       label={props.label}
       style={{ opacity: isPressed ? 0.3 : 1, transition: `opacity ${PRESS_MS}ms` }}
       onTap={props.onTap}
+      isOneRunAtATime={props.isOneRunAtATime}
       onTapDown={() => setPressed(true)}
       onTapUp={() => setPressed(false)}
       onTapCancel={() => setPressed(false)}

@@ -3,7 +3,6 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { TAP_SLOP, TapArea } from './tap-area';
 import { clickAfterTap, pointer, tap } from './tap-test-utils';
-import { setTapActionsInline } from './next-task';
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -137,67 +136,85 @@ describe('TapArea handlers that fail', () => {
   });
 });
 
-describe('TapArea: the action in the task after the click', () => {
-  beforeEach(() => setTapActionsInline(false));
-  afterEach(() => setTapActionsInline(true));
-  const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
-
-  it('builds the released look in the click task and runs the action in the next one, once', async () => {
+describe('TapArea: the action in the click task', () => {
+  it('runs the action in the click task, after the released look, once per gesture', () => {
     const log: string[] = [];
     const el = mount({ onTap: () => log.push('tap'), onTapUp: () => log.push('up') });
     tap(el);
-    expect(log).toEqual(['up']);
-    await nextTask();
     expect(log).toEqual(['up', 'tap']);
-    await nextTask();
+    clickAfterTap(el); // a second click of the same gesture
     expect(log).toEqual(['up', 'tap']);
   });
 
-  it('runs the handler of the build the tap was made on, and a throwing one is logged, not raised', async () => {
+  it('runs the handler of the build the tap was made on; a throwing or rejecting one is logged, not raised', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const first = vi.fn(() => {
-      throw new Error('boom');
+    const el = mount({
+      onTap: () => {
+        throw new Error('boom');
+      },
     });
-    const el = mount({ onTap: first });
+    expect(() => tap(el)).not.toThrow();
+    mount({ onTap: () => Promise.reject(new Error('late')) });
     tap(el);
-    mount({ onTap: vi.fn() }); // a rebuild between the click and its action
-    await nextTask();
-    expect(first).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(errors).toHaveBeenCalledTimes(2);
     expect(errors).toHaveBeenCalledWith('tap handler failed', expect.any(Error));
   });
 
-  it('a second tap before the first action ran: both run in order, so a busy flag the first sets stops the second', async () => {
-    let isBusy = false;
-    const sent = vi.fn();
-    const el = mount({
-      onTap: () => {
-        if (isBusy) return;
-        isBusy = true;
-        sent();
-      },
-    });
-    tap(el);
-    tap(el);
-    expect(sent).not.toHaveBeenCalled();
-    await nextTask();
-    expect(sent).toHaveBeenCalledTimes(1);
-  });
-
   it.each<[string, (el: Element) => void]>([
-    ['a pointer tap', (el) => tap(el)],
+    ['a second pointer tap', (el) => tap(el)],
+    ['a double click (the second click has detail 2)', (el) => {
+      pointer(el, 'pointerdown', { pointerType: 'mouse' });
+      pointer(el, 'pointerup', { pointerType: 'mouse' });
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 }));
+    }],
     ['a scripted click', (el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }))],
-  ])('%s that came before the first action ran asks the enable test again, after that action', async (_how, second) => {
+  ])('a busy flag the first tap sets stops %s', (_how, second) => {
     let isOn = true;
     const onTap = vi.fn(() => {
       isOn = false;
     });
     const el = mount({ onTap, canTap: () => isOn });
     tap(el);
-    second(el); // the test still says yes here
-    await nextTask();
+    second(el);
     expect(onTap).toHaveBeenCalledTimes(1);
-    tap(el); // after the action: refused at down, as before
-    await nextTask();
+  });
+
+  it('one run at a time: further taps do nothing until the action settles, resolved or rejected', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let finish: ((ok: boolean) => void) | null = null;
+    const onTap = vi.fn(
+      () =>
+        new Promise<void>((res, rej) => {
+          finish = (ok) => (ok ? res() : rej(new Error('failed')));
+        }),
+    );
+    const el = mount({ onTap, isOneRunAtATime: true });
+    tap(el);
+    tap(el);
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
     expect(onTap).toHaveBeenCalledTimes(1);
+    finish!(false);
+    await new Promise((r) => setTimeout(r, 0));
+    tap(el);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    finish!(true);
+    await new Promise((r) => setTimeout(r, 0));
+    tap(el);
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('without one run at a time, or with an action that returns nothing, every tap acts', () => {
+    const pending = vi.fn(() => new Promise<void>(() => {}));
+    const plain = vi.fn();
+    const a = mount({ onTap: pending });
+    tap(a);
+    tap(a);
+    expect(pending).toHaveBeenCalledTimes(2);
+    const b = mount({ onTap: plain, isOneRunAtATime: true });
+    tap(b);
+    tap(b);
+    expect(plain).toHaveBeenCalledTimes(2);
   });
 });

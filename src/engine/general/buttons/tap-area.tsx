@@ -6,24 +6,23 @@
 // - The tap itself runs on `click`, which the browser sends last and suppresses after a scroll; a
 //   tap run earlier, at `pointerup`, would let the following compatibility mouse events land on
 //   whatever the tap opened under the finger.
-// - The action runs in the task after the click's (`inNextTask`): the released look is built and can
-//   be painted first, and the action's own work (a page's build) is a task of its own.
+// - The action runs in the click's own task, so the first frame after the click already shows what
+//   the tap did (a route's first moved frame, a changed row), not just the released look.
 // - A gesture is cancelled by `pointercancel` (the browser took it for a scroll), by the finger
 //   moving more than `TAP_SLOP` from where it went down, or by the mouse leaving the area; a
 //   cancelled gesture taps nothing.
 // - `canTap` is asked once, when the finger goes down; that answer decides whether this gesture
-//   can tap, whatever the test answers later. A finger that goes down while an earlier tap's action
-//   is still waiting for its task is asked again just before its own action: the earlier action may
-//   turn the area off (a busy flag), as it would have had it run in the click's task.
-// - Actions run in the order of their taps, each in a task of its own; a handler's busy flag set in
-//   its first synchronous part is seen by the action of a second tap that came in between.
+//   can tap, whatever the test answers later. A busy flag that a tap's action sets is seen by the
+//   next gesture's down, since that action ran in the click before it.
+// - One gesture taps at most once: its down arms one tap, its click spends it.
+// - `isOneRunAtATime` (the controls that send): while the promise the last action returned runs, a
+//   further tap does nothing, so a double click or a second quick tap sends nothing twice.
 // - `mousedown` is prevented so that a tap on a button never takes the focus from a text field
 //   (the keyboard stays up, as on the phone); code that wants the keyboard gone clears the focus.
 // - Areas inside areas: the innermost one takes the gesture, the ones around it ignore it.
 import type { ComponentChildren, JSX } from 'preact';
 import { useRef } from 'preact/hooks';
 import { askGuarded, runGuarded } from './guarded';
-import { inNextTask } from './next-task';
 
 /** How far (px) a finger may move between down and up and still tap. */
 export const TAP_SLOP = 18;
@@ -41,6 +40,8 @@ export interface TapAreaProps {
   label?: string;
   /** Shown to assistive technology as disabled (taps are still decided by `canTap`). */
   isDisabled?: boolean;
+  /** While the promise the last action returned has not settled, taps do nothing. */
+  isOneRunAtATime?: boolean;
   children?: ComponentChildren;
 }
 
@@ -52,8 +53,6 @@ interface Gesture {
   isLive: boolean;
   /** Up came while live and `canTap` said yes at down: the next click is this gesture's tap. */
   isTapPending: boolean;
-  /** Went down while an earlier tap's action had not run yet: `canTap` is asked again before its own. */
-  isDownEarly: boolean;
 }
 
 /** Events an inner area has taken; the areas around it see them bubble and leave them alone. */
@@ -72,17 +71,31 @@ export function TapArea(props: TapAreaProps): JSX.Element {
   // Handlers read the props of the latest build: the owner rebuilds on every press and release.
   const latest = useRef(props);
   latest.current = props;
-  const g = useRef<Gesture>({ pointerId: -1, x: 0, y: 0, isLive: false, isTapPending: false, isDownEarly: false });
+  const g = useRef<Gesture>({ pointerId: -1, x: 0, y: 0, isLive: false, isTapPending: false });
   const canTapNow = useRef(false);
-  /** Taps of this area whose action is still waiting for its task. */
-  const waiting = useRef(0);
+  /** The run of the last action, while its promise has not settled (`isOneRunAtATime`). */
+  const running = useRef<PromiseLike<unknown> | null>(null);
 
-  const runTap = (onTap: TapAreaProps['onTap'], askAgain: (() => boolean) | null | undefined) => {
-    waiting.current++;
-    inNextTask(() => {
-      waiting.current--;
-      if (askAgain && !askGuarded('tap enable test', askAgain, false)) return;
-      runGuarded('tap handler', onTap);
+  const runTap = (onTap: TapAreaProps['onTap']) => {
+    if (!onTap) return;
+    const isOneRun = latest.current.isOneRunAtATime === true;
+    if (isOneRun && running.current) return;
+    let r: unknown;
+    try {
+      r = onTap();
+    } catch (e) {
+      console.error('tap handler failed', e);
+      return;
+    }
+    if (!r || typeof (r as PromiseLike<unknown>).then !== 'function') return;
+    const run = r as PromiseLike<unknown>;
+    if (isOneRun) running.current = run;
+    const settle = () => {
+      if (running.current === run) running.current = null;
+    };
+    run.then(settle, (e: unknown) => {
+      settle();
+      console.error('tap handler failed', e);
     });
   };
 
@@ -103,7 +116,6 @@ export function TapArea(props: TapAreaProps): JSX.Element {
     s.y = e.clientY;
     s.isLive = true;
     s.isTapPending = false;
-    s.isDownEarly = waiting.current > 0;
     const test = latest.current.canTap;
     canTapNow.current = test ? askGuarded('tap enable test', test, false) : true;
     runGuarded('tap down handler', latest.current.onTapDown);
@@ -140,14 +152,14 @@ export function TapArea(props: TapAreaProps): JSX.Element {
     const onTap = latest.current.onTap;
     if (s.isTapPending) {
       s.isTapPending = false;
-      runTap(onTap, s.isDownEarly ? latest.current.canTap : null);
+      runTap(onTap);
       return;
     }
     // An activation without a pointer (assistive technology, `element.click()`): no pressed look,
     // the enable test is asked now.
     if (e.detail === 0 && !s.isLive) {
       const test = latest.current.canTap;
-      if (!test || askGuarded('tap enable test', test, false)) runTap(onTap, waiting.current > 0 ? test : null);
+      if (!test || askGuarded('tap enable test', test, false)) runTap(onTap);
     }
   };
 

@@ -19,6 +19,15 @@ export function hasCommentText(text: string): boolean {
   return text.trim() !== '';
 }
 
+/**
+ * A press anywhere on the comment bar but in the field itself leaves the focus in the field: the
+ * keyboard closing under the finger would move the send icon away before the tap ends.
+ */
+function keepFieldFocus(e: MouseEvent): void {
+  const t = e.target as Element | null;
+  if (!t?.closest?.('textarea, input')) e.preventDefault();
+}
+
 export class TextReceiverSendCommentBuilder extends TextReceiverBuilder {
   /**
    * Refuses a comment with nothing in it on every path (the send icon, a keyboard's submit action,
@@ -29,18 +38,22 @@ export class TextReceiverSendCommentBuilder extends TextReceiverBuilder {
     return super.onSubmite();
   }
 
-  /** The send icon: nothing while there is nothing to send (the field keeps the focus). */
-  onSend(): void {
-    if (!hasCommentText(this.text)) return;
-    void this.onSubmite();
+  /**
+   * The send icon: nothing while there is nothing to send (the field keeps the focus). Answers the
+   * submit's run, so the icon takes no second tap while the comment is on its way.
+   */
+  onSend(): Promise<boolean> | undefined {
+    if (!hasCommentText(this.text)) return undefined;
+    const run = this.onSubmite();
     clearFocus();
+    return run;
   }
 
   override makeWidget(_ctx: BuildContext): View {
     const c = this.controller;
     const outline = argb(OUTLINE);
     return (
-      <div key="comment" style={{ padding: '12px 16px', backgroundColor: argb(BACKGROUND) }}>
+      <div key="comment" style={{ padding: '12px 16px', backgroundColor: argb(BACKGROUND) }} onMouseDown={keepFieldFocus}>
         <div
           style={{
             display: 'flex',
@@ -67,9 +80,14 @@ export class TextReceiverSendCommentBuilder extends TextReceiverBuilder {
           </div>
           <SimpleOpacityPushButton
             label="Отправить"
-            margin={{ top: 0, right: 6, bottom: 0, left: 6 }}
             onTap={() => this.onSend()}
-            child={<AppIcon code={SEND_GLYPH} size={36} color={SEND_GREEN} />}
+            isOneRunAtATime
+            child={
+              // The space around the icon is part of the tap: a finger on the icon's edge sends too.
+              <div style={{ padding: '6px' }}>
+                <AppIcon code={SEND_GLYPH} size={36} color={SEND_GREEN} />
+              </div>
+            }
           />
         </div>
       </div>

@@ -17,7 +17,7 @@ import { safeTelUrl } from '../../../ui/parts/safe-links';
 import { SimplyUpBar } from '../../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../../ui/parts/text-enter-button-new';
 import { MyAppStyle, ExtraColors } from '../../../ui/styles';
-import { waitOutcome } from '../wait-outcome';
+import { waitOutcome } from '../../../solver/wait-outcome';
 import { callDispatcher, goToRequestList, showAfterZaivkaBottomAlert, startNewRequest } from './after-zaivka-alert';
 import '../requests.css';
 import { BYTES_PER_MB, MAX_FILES, copyName, formatMB, isOverLimit, uploadDataUri, uploadNames } from './attachments';

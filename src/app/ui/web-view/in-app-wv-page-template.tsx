@@ -22,9 +22,9 @@ import {
 import type { MyApp } from '../../core/my-app';
 import { SERVER_UNAVAILABLE } from '../../solver/readers';
 import { companyServerBase, secondServerBase } from '../../solver/settings';
-import { PrimalBut } from '../../ui/buttons';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
+import { PrimalBut } from '../buttons';
+import { SimplyUpBar } from '../parts/simply-up-bar';
+import { MyAppStyle } from '../styles';
 import { decideUrl } from './url-rule';
 import { WebViewHost } from './web-view-host';
 

@@ -1,4 +1,4 @@
-// The platform's standard icons that the requests pages show, as inline SVG (material shapes).
+// The platform's standard icons that the request and order pages show, as inline SVG (material shapes).
 import type { JSX } from 'preact';
 import { PathIcon, type SystemIconProps } from '../../../engine/general/buttons/system-icons';
 

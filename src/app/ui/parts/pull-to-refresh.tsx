@@ -4,7 +4,7 @@
 // events) and the mouse as mouse events, so a desktop browser can pull as well.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import '../../ui/parts/parts.css';
+import './parts.css';
 
 /** How far (px) the list must be pulled to refresh. */
 export const PULL_TRIGGER = 60;

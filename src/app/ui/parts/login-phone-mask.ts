@@ -11,7 +11,7 @@
 import { InsertionWatch } from '../../../engine/general/text-entry/insertion';
 import type { FieldElement } from '../../../engine/general/text-entry/text-controller';
 import { afterFirstPaint } from '../../../platform/perf-marks';
-import { fullPhoneDigits, PHONE_MASK, type FormatterBinding, type TextInputFormatter } from '../../ui/parts/mask-formatter';
+import { fullPhoneDigits, PHONE_MASK, type FormatterBinding, type TextInputFormatter } from './mask-formatter';
 
 export const PLACEHOLDER_CHAR = '_';
 

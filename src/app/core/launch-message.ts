@@ -1,7 +1,7 @@
 // The push message that launched the application, as the main page looks for it after its first
 // frame. The push client hands it out once per process (null after that, and always on the web),
 // so returning to the home tab never opens the same item again.
-import { push } from '../../../platform/push';
+import { push } from '../../platform/push';
 
 export interface LaunchMessage {
   data: Record<string, unknown>;

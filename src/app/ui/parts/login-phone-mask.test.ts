@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { markPainted, PerfMark } from '../../../platform/perf-marks';
-import { fullPhoneDigits } from '../../ui/parts/mask-formatter';
+import { fullPhoneDigits } from './mask-formatter';
 import { loadPhoneMask, PlaceholderPhoneMask, placeholderPhoneText } from './login-phone-mask';
 
 const settle = async () => {

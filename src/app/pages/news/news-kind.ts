@@ -66,11 +66,6 @@ export const ADVERT_KIND: NewsKind = {
   isColumnHtml: false,
 };
 
-/** Brand blue of the picture fallbacks and the detail header. */
-export const NEWS_BLUE = 0xff1c5ca7;
-/** `AGE`'s orange-red. */
-export const AGE_COLOR = 0xffee7656;
-
 /** A field's text form: texts as they are, numbers written out, anything else "". */
 export function itemText(v: unknown): string {
   if (typeof v === 'string') return v;

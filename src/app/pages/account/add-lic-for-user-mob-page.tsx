@@ -3,14 +3,14 @@
 // record also gives the name and e-mail. After a success the requests tab opens under the
 // server's message.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { textStyleCss } from '../../../engine/builders/style-types';
+import { textStyleCss, argb } from '../../../engine/builders/style-types';
 import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import type { ApiReply } from '../../solver/readers';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { FindRoomTxtBuilder } from './find-room-txt-builder';
 
 /** Shown when a successful reply carries no message of its own. */
@@ -44,10 +44,7 @@ export class AddLicForUserMobPage extends PageWithBottomBar {
   private shownEnabled = false;
 
   override onCreate(): void {
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Заявка на подключение ЛС';
-    bar.addBackButton({ onTap: () => this.myApp?.pop(this.myApp.aboveStack) });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Заявка на подключение ЛС', () => this.myApp?.pop(this.myApp.aboveStack));
     this.nameTEB = this.makeField('firstName', 'Имя');
     this.secondNameTEB = this.makeField('secondName', 'Фамилия');
     this.thirdNameTEB = this.makeField('thirdName', 'Отчество');
@@ -166,7 +163,7 @@ export class AddLicForUserMobPage extends PageWithBottomBar {
     return (
       <div
         data-testid="add-lic-page"
-        style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff', ...textStyleCss(MyAppStyle.textStyle.f_18_B400_Msrt) }}
+        style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white), ...textStyleCss(MyAppStyle.textStyle.f_18_B400_Msrt) }}
       >
         <div style={{ flex: 'none' }}>{this.upBar?.defBuildWidget(ctx)}</div>
         <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingTop: '15px' }}>

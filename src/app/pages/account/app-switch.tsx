@@ -2,9 +2,7 @@
 import type { JSX } from 'preact';
 import { argb } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-
-const ON_TRACK = 0xff8ab439;
-const OFF_TRACK = 0xffc4c4c4;
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 export function AppSwitch(props: { value: boolean; onChanged: (v: boolean) => unknown; testId?: string }): JSX.Element {
   return (
@@ -19,7 +17,7 @@ export function AppSwitch(props: { value: boolean; onChanged: (v: boolean) => un
           height: '24px',
           borderRadius: '12px',
           position: 'relative',
-          backgroundColor: argb(props.value ? ON_TRACK : OFF_TRACK),
+          backgroundColor: argb(props.value ? MyAppStyle.colors.c8AB439 : ExtraColors.switchOff),
           transition: 'background-color 150ms',
         }}
       >
@@ -31,7 +29,7 @@ export function AppSwitch(props: { value: boolean; onChanged: (v: boolean) => un
             width: '20px',
             height: '20px',
             borderRadius: '50%',
-            backgroundColor: '#ffffff',
+            backgroundColor: argb(ExtraColors.white),
             boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
             transition: 'left 150ms',
           }}

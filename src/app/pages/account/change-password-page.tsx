@@ -12,7 +12,7 @@ import { RegisterSolver } from '../../solver/my-http-solver';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { AppSwitch } from './app-switch';
 import { clearFocusOutsideControls } from './clear-focus-outside';
 
@@ -37,10 +37,7 @@ export class ChangePasswordPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     const solver = new RegisterSolver();
     solver.lastNoInternetAlertMs = -1;
     this.regSolver = solver;
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Изменить пароль';
-    bar.addBackButton();
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Изменить пароль');
     this.passwordField = this.makeField('Новый пароль', 'change-password-new', () => this.newpaswd, (t) => (this.newpaswd = t));
     this.doublePasswordField = this.makeField('Повторите пароль', 'change-password-conf', () => this.confpaswd, (t) => (this.confpaswd = t));
   }
@@ -141,8 +138,8 @@ export class ChangePasswordPage extends MyAppPointer<MyApp, typeof PageBuilder>(
       >
         <div style={{ flex: 'none' }}>{this.upBar?.defBuildWidget(ctx)}</div>
         <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '24px 0' }}>
-          <div style={{ margin: '0 24px', padding: '24px', backgroundColor: '#ffffff', borderRadius: '12px' }}>
-            <div style={{ ...textStyleCss(ts().f_14_B400_Msrt), color: argb(0xff8ab439) }}>Минимальная длина пароля 6 символов</div>
+          <div style={{ margin: '0 24px', padding: '24px', backgroundColor: argb(ExtraColors.white), borderRadius: '12px' }}>
+            <div style={{ ...textStyleCss(ts().f_14_B400_Msrt), color: argb(MyAppStyle.colors.c8AB439) }}>Минимальная длина пароля 6 символов</div>
             <div style={{ height: '20px' }} />
             {this.passwordField?.defBuildWidget(ctx)}
             <div style={{ height: '20px' }} />

@@ -16,7 +16,7 @@ import { HasWaitProcess } from '../../../engine/utils/has-wait-process';
 import { breakLongWords, capText } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { safeAreaPadding } from '../../ui/parts/insets';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { sortedAddress } from './address-sort';
 
 export const FIND_WINDOW_MS = 1000;
@@ -82,17 +82,17 @@ export class FindAddressBuilder extends MyAppPointer<MyApp, typeof TextReceiverB
       <div
         key="find-address"
         data-testid="find-address"
-        style={{ width: '100%', height: `${this.size.height}px`, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff', paddingTop: `${safeAreaPadding().top}px`, boxSizing: 'border-box' }}
+        style={{ width: '100%', height: `${this.size.height}px`, display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white), paddingTop: `${safeAreaPadding().top}px`, boxSizing: 'border-box' }}
       >
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', backgroundColor: '#ffffff', boxShadow: '0 2px 5px rgba(0,0,0,0.2)', padding: '8px 0' }}>
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', backgroundColor: argb(ExtraColors.white), boxShadow: '0 2px 5px rgba(0,0,0,0.2)', padding: '8px 0' }}>
           <TapArea onTap={() => this.onUserClearAction()} label="Очистить" style={{ padding: '12px' }}>
             <div onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}>
-              <CancelRoundedIcon size={22} color={0xff939598} />
+              <CancelRoundedIcon size={22} color={ExtraColors.clearIcon} />
             </div>
           </TapArea>
           <div key="field" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {c ? <TextField key="field" controller={c} autofocus keyboardType="text" paddingY={12} label="Адрес" onSubmit={() => this.onSubmite()} /> : null}
-            <div style={{ height: '1px', backgroundColor: argb(0xff1c5ca7) }} />
+            <div style={{ height: '1px', backgroundColor: argb(MyAppStyle.colors.c1C5CA7) }} />
           </div>
           <TapArea onTap={() => this.onClose()} style={{ margin: '0 12px' }}>
             <div
@@ -104,8 +104,8 @@ export class FindAddressBuilder extends MyAppPointer<MyApp, typeof TextReceiverB
                 display: 'flex',
                 alignItems: 'center',
                 borderRadius: '12px',
-                backgroundColor: argb(0xff005c7e),
-                ...textStyleCss({ ...MyAppStyle.textStyle.f_16_B700_Msrt, color: 0xfff6f6f6 }),
+                backgroundColor: argb(MyAppStyle.colors.c005C7E),
+                ...textStyleCss({ ...MyAppStyle.textStyle.f_16_B700_Msrt, color: MyAppStyle.colors.cF6F6F6 }),
               }}
             >
               Закрыть
@@ -195,10 +195,10 @@ export class FindedAddress extends MyAppPointer<MyApp, typeof NotifyBuilder>(Not
             style={{ minHeight: '50px', display: 'flex', alignItems: 'center', padding: '0 20px', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt) }}
           >
             <span style={{ flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>{breakLongWords(capText(String(address.fullAddr ?? ''), ADDRESS_ROW_MAX))}</span>
-            <span style={{ width: '18px', height: '18px', borderRadius: '50%', border: `2px solid ${argb(0xff939598)}`, flex: 'none', marginLeft: '12px', boxSizing: 'border-box' }} />
+            <span style={{ width: '18px', height: '18px', borderRadius: '50%', border: `2px solid ${argb(ExtraColors.clearIcon)}`, flex: 'none', marginLeft: '12px', boxSizing: 'border-box' }} />
           </div>
         </TapArea>
-        <div style={{ height: '1px', backgroundColor: argb(0xffe5e5e5) }} />
+        <div style={{ height: '1px', backgroundColor: argb(ExtraColors.divider) }} />
       </div>
     );
   }

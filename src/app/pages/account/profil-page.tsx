@@ -18,15 +18,13 @@ import { RoundedPushButton } from '../../ui/parts/rounded-push-button';
 import { addSeparToList } from '../../ui/parts/separ-list';
 import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { NaObrabotky, PolitikaPD, PolzSoglas, PravilaOPlats, RequzitPage } from '../web/info-pages';
 import { fieldText } from '../../solver/records';
 import { AppSwitch } from './app-switch';
 import { ChangePasswordPage } from './change-password-page';
 
 const ts = () => MyAppStyle.textStyle;
-const GREY_BAND = 0xfff2f2f2;
-const GREY_TEXT = 0xff8d8d8d;
 
 export class ProfilPage extends PageWithBottomBar {
   header: UglyAppBar | null = null;
@@ -41,7 +39,7 @@ export class ProfilPage extends PageWithBottomBar {
 
   makeCell(text: string): View {
     return (
-      <div style={{ ...textStyleCss(ts().f_16_B400_Msrt), color: argb(GREY_TEXT), backgroundColor: argb(GREY_BAND), padding: '12px 20px' }}>{text}</div>
+      <div style={{ ...textStyleCss(ts().f_16_B400_Msrt), color: argb(ExtraColors.profileText), backgroundColor: argb(ExtraColors.profileBand), padding: '12px 20px' }}>{text}</div>
     );
   }
 
@@ -51,7 +49,7 @@ export class ProfilPage extends PageWithBottomBar {
         data-testid={opts.testId}
         style={{
           ...textStyleCss(ts().f_16_B400_Msrt),
-          backgroundColor: '#ffffff',
+          backgroundColor: argb(ExtraColors.white),
           padding: '12px 20px',
           display: 'flex',
           alignItems: 'center',
@@ -70,7 +68,7 @@ export class ProfilPage extends PageWithBottomBar {
     const store = this.myApp?.userData?.anazerDataStore;
     const value = store?.hasAskFromUpdate ?? true;
     return (
-      <div style={{ ...textStyleCss(ts().f_16_B400_Msrt), backgroundColor: '#ffffff', padding: '12px 20px', display: 'flex', alignItems: 'center' }}>
+      <div style={{ ...textStyleCss(ts().f_16_B400_Msrt), backgroundColor: argb(ExtraColors.white), padding: '12px 20px', display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: '1 1 0', whiteSpace: 'pre-line' }}>{'Уведомлять о выходе\nновой версии'}</div>
         <AppSwitch
           testId="profil-ask-update"
@@ -155,7 +153,7 @@ export class ProfilPage extends PageWithBottomBar {
           <span style={{ flex: '1 1 0' }}>Профиль</span>
           <TapArea onTap={() => this.showOptions()} label="Дополнительные опции" style={{ width: '50px', height: '50px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <span data-testid="profil-options" style={{ display: 'flex' }}>
-              <AppIcon code={AppIconCode.more} size={28} color={0xffffffff} />
+              <AppIcon code={AppIconCode.more} size={28} color={ExtraColors.white} />
             </span>
           </TapArea>
         </div>
@@ -180,10 +178,10 @@ export class ProfilPage extends PageWithBottomBar {
       <BrandButton btnName="Выйти из аккаунта" onTap={() => this.logout()} margin={{ top: 20, right: 20, bottom: 20, left: 20 }} />,
     ];
     return (
-      <div data-testid="profil-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff', ...textStyleCss(ts().f_18_B400_Msrt) }}>
+      <div data-testid="profil-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white), ...textStyleCss(ts().f_18_B400_Msrt) }}>
         <div style={{ flex: 'none' }}>{header?.defBuildWidget(ctx)}</div>
         <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-          {addSeparToList(rows, <div style={{ height: '1px', backgroundColor: argb(0xffe5e5e5) }} />, { hasBottom: false })}
+          {addSeparToList(rows, <div style={{ height: '1px', backgroundColor: argb(ExtraColors.divider) }} />, { hasBottom: false })}
           <div style={{ ...textStyleCss(ts().f_14_B400_Msrt), textAlign: 'center' }}>v.{this.myApp?.userData?.ver ?? ''}</div>
           <div style={{ height: '10px' }} />
         </div>

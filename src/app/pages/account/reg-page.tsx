@@ -14,7 +14,7 @@ import { companyServerBase } from '../../solver/settings';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { PlaceholderPhoneMask } from '../../ui/parts/login-phone-mask';
 import { clearFocusOutsideControls } from './clear-focus-outside';
 
@@ -37,10 +37,7 @@ export class RegPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder
     const solver = new RegisterSolver();
     solver.lastNoInternetAlertMs = -1;
     this.regSolver = solver;
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Зарегистрироваться';
-    bar.addBackButton({ onTap: () => this.myApp?.pop(this.myApp.fullScreenStack) });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Зарегистрироваться', () => this.myApp?.pop(this.myApp.fullScreenStack));
     const f = TextEnterButtonNew.create();
     f.getTxt = () => this.phoneTxt;
     f.setTxt = (t) => {
@@ -120,7 +117,7 @@ export class RegPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder
     this.shownEnabled = isEnabled;
     return (
       <div>
-        <div style={{ backgroundColor: '#ffffff', borderRadius: '6px', padding: '20px 16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <div style={{ backgroundColor: argb(ExtraColors.white), borderRadius: '6px', padding: '20px 16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           {this.phoneField?.defBuildWidget(ctx)}
           <div style={{ ...textStyleCss(ts().f_12_B400_Msrt), color: argb(c().c8AB439) }}>
             На указанный номер будет отправлено СМС c паролем для доступа в приложение
@@ -143,7 +140,7 @@ export class RegPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder
 
   getEnterCodeWidget(): View {
     return (
-      <div data-testid="reg-done" style={{ backgroundColor: '#ffffff', borderRadius: '6px', padding: '20px 16px', textAlign: 'center' }}>
+      <div data-testid="reg-done" style={{ backgroundColor: argb(ExtraColors.white), borderRadius: '6px', padding: '20px 16px', textAlign: 'center' }}>
         <div style={{ ...textStyleCss(ts().f_22_B700_Msrt), color: argb(c().c8AB439) }}>Вы успешно зарегистрированы!</div>
         <div style={{ ...textStyleCss(ts().f_16_B400_Msrt), padding: '16px 0' }}>
           Пароль для доступа в Личный кабинет и мобильное приложение УК «Вельмарин» отправлен по SMS. Вы сможете авторизоваться сразу после его получения.

@@ -3,13 +3,13 @@
 // outcome, success or failure. A camera opens its stream page.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
-import { textStyleCss } from '../../../engine/builders/style-types';
+import { textStyleCss, argb } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import type { MyApp } from '../../core/my-app';
 import { PageWithBottomBarM, PageWithBottomBarMX } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { cameraName, httpUrl, type CameraRecord } from './camera-record';
 import { CameraTranslation } from './camera-translation';
@@ -23,10 +23,7 @@ export class CameraPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAppPoin
   }
 
   override onCreate(): void {
-    const bar = SimplyUpBar.create();
-    bar.middle = this.title;
-    bar.addBackButton();
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled(this.title);
   }
 
   override onWidgetIni(): Promise<void> | void {
@@ -98,7 +95,7 @@ export class CameraPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAppPoin
     return (
       <TapArea key={`camera-${i}`} onTap={() => this.openCamera(camera)} style={{ padding: '16px' }}>
         <div data-testid="camera-cell">
-          <div style={{ width: '100%', height: '200px', borderRadius: '12px', overflow: 'hidden', backgroundColor: '#e8e8e8' }}>
+          <div style={{ width: '100%', height: '200px', borderRadius: '12px', overflow: 'hidden', backgroundColor: argb(ExtraColors.cameraPlaceholder) }}>
             {picture ? <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
           </div>
           <div style={{ height: '12px' }} />
@@ -110,7 +107,7 @@ export class CameraPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAppPoin
 
   override makeWidget(ctx: BuildContext): View {
     return (
-      <div data-testid="camera-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      <div data-testid="camera-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white) }}>
         <div style={{ flex: 'none' }}>{this.upBar?.defBuildWidget(ctx)}</div>
         {this.cameras.length === 0 ? (
           <div style={{ flex: '1 1 0' }} />

@@ -2,9 +2,11 @@
 // the camera showed stays until the page has loaded or failed; a stream that never reports its end,
 // and a page closed during the load, must not leave it up: it also goes when the page goes and
 // after `STREAM_WAIT_MS`.
+import { argb } from '../../../engine/builders/style-types';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import type { NavigationAction, ScriptHandler, WebViewController } from '../../../platform/webview';
 import { InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
+import { ExtraColors } from '../../ui/styles';
 
 export const STREAM_WAIT_MS = 15_000;
 
@@ -60,6 +62,6 @@ export class CameraTranslation extends InAppWVPageTemplate {
   }
 
   override makeWidget(ctx: BuildContext): View {
-    return <div style={{ width: '100%', height: '100%', backgroundColor: '#ffffff' }}>{super.makeWidget(ctx)}</div>;
+    return <div style={{ width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }}>{super.makeWidget(ctx)}</div>;
   }
 }

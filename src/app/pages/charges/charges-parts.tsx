@@ -5,27 +5,23 @@ import type { View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { MyApp } from '../../core/my-app';
-import { MyAppStyle, TTNormsC } from '../../ui/styles';
+import { MyAppStyle, TTNormsC, MySColors, cardLook } from '../../ui/styles';
 import { fieldText, textOf, type PaymentRecord } from '../../solver/records';
 import { licAddress } from './charges-values';
 
-export const DARK = 0xff012533;
-export const GREY = 0xff9f9f9f;
-export const GREEN = 0xff8ab439;
-const CIRCLE = 0xfff4f5f7;
 /** The receipt glyph of the icon font. */
 export const RECEIPT_GLYPH = 0xe910;
 
 const tt = new TTNormsC()
-  .fsz(14).wR400().clr(GREY).setKey('grey14')
-  .fsz(16).wM500().clr(DARK).setKey('16')
-  .fsz(14).wM500().clr(DARK).setKey('14')
-  .fsz(12).wR400().clr(GREY).setKey('grey12')
-  .fsz(14).wM500().clr(GREEN).setKey('green14')
-  .fsz(16).wB700().clr(DARK).setKey('bold16')
-  .fsz(18).wB700().clr(GREEN).setKey('head18')
-  .fsz(20).wB700().clr(DARK).setKey('bold20')
-  .fsz(20).wB700().clr(GREEN).setKey('green20');
+  .fsz(14).wR400().clr(MyAppStyle.colors.c9F9F9F).setKey('grey14')
+  .fsz(16).wM500().clr(MySColors.c012533).setKey('16')
+  .fsz(14).wM500().clr(MySColors.c012533).setKey('14')
+  .fsz(12).wR400().clr(MyAppStyle.colors.c9F9F9F).setKey('grey12')
+  .fsz(14).wM500().clr(MyAppStyle.colors.c8AB439).setKey('green14')
+  .fsz(16).wB700().clr(MySColors.c012533).setKey('bold16')
+  .fsz(18).wB700().clr(MyAppStyle.colors.c8AB439).setKey('head18')
+  .fsz(20).wB700().clr(MySColors.c012533).setKey('bold20')
+  .fsz(20).wB700().clr(MyAppStyle.colors.c8AB439).setKey('green20');
 
 /** The CSS of one of the charges pages' styles by key. */
 export function tts(key: string): JSX.CSSProperties {
@@ -33,10 +29,7 @@ export function tts(key: string): JSX.CSSProperties {
 }
 
 export const cardCss: JSX.CSSProperties = {
-  backgroundColor: '#fff',
-  borderRadius: '8px',
-  boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
-  boxSizing: 'border-box',
+  ...cardLook,
   padding: '14px 16px',
   margin: '10px 20px',
 };
@@ -48,8 +41,8 @@ export const moneyCss: JSX.CSSProperties = { whiteSpace: 'pre', flex: 'none', te
 /** The 40-pixel light grey circle with the receipt glyph. */
 export function ReceiptCircle(): View {
   return (
-    <div style={{ width: '40px', height: '40px', borderRadius: '20px', backgroundColor: argb(CIRCLE), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      <AppIcon code={RECEIPT_GLYPH} size={22} color={DARK} />
+    <div style={{ width: '40px', height: '40px', borderRadius: '20px', backgroundColor: argb(MyAppStyle.colors.cF4F5F7), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <AppIcon code={RECEIPT_GLYPH} size={22} color={MySColors.c012533} />
     </div>
   );
 }
@@ -93,7 +86,7 @@ export function Progress(props: { size: number }): View {
     <div
       data-testid="progress"
       class="charges-progress"
-      style={{ width: `${props.size}px`, height: `${props.size}px`, boxSizing: 'border-box', borderRadius: '50%', border: `3px solid ${argb(MyAppStyle.colors.cE8F4CA)}`, borderTopColor: argb(GREEN), animation: 'charges-spin 0.8s linear infinite' }}
+      style={{ width: `${props.size}px`, height: `${props.size}px`, boxSizing: 'border-box', borderRadius: '50%', border: `3px solid ${argb(MyAppStyle.colors.cE8F4CA)}`, borderTopColor: argb(MyAppStyle.colors.c8AB439), animation: 'charges-spin 0.8s linear infinite' }}
     >
       <style>{'@keyframes charges-spin { to { transform: rotate(360deg); } }'}</style>
     </div>

@@ -2,21 +2,17 @@
 // online payment, the capital-repair charges with a sheet of banks that take them outside the app,
 // and the period's receipt (HTML and PDF) opened outside the app.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { PageBuilder } from '../../../engine/general/page-builder';
 import { IconArrow } from '../../../engine/utils/a-space';
 import { platform } from '../../../platform';
-import type { MyApp } from '../../core/my-app';
 import { BorderButton, BrandButton } from '../../ui/buttons';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, withAlpha } from '../../ui/styles';
 import { NachPayPage } from '../payment/nach-pay-page';
 import { BBCodeText } from './bbcode';
-import { AccountBlock, GREY, ReceiptCircle, cardCss, money, moneyCss, tts } from './charges-parts';
+import { AccountBlock, ReceiptCircle, cardCss, money, moneyCss, tts } from './charges-parts';
 import {
   fieldList,
   fieldMap,
@@ -33,7 +29,6 @@ import { isEmptyData, toReal } from './charges-values';
 /** The sheet's buttons sit inside its side insets, as on every bottom alert. */
 const sheetButtonMargin = `0 ${alertButtonMargin.right}px ${alertButtonMargin.bottom}px ${alertButtonMargin.left}px`;
 
-export const CORAL: Argb = 0xffee7656;
 export const BAD_SUM = 'Не удалось определить сумму к оплате';
 
 /** "Оплатить": the company takes online payments (`lic.UK.MERCH` set). */
@@ -56,27 +51,15 @@ export function hasKapRemont(utility: NachUtilityRecord): boolean {
 /** A bank button's colour: "FF" + `btnColor` when it is six hexadecimal digits, else coral. */
 export function bankColor(btn: BankButtonRecord): Argb {
   const c = btn.btnColor;
-  return typeof c === 'string' && /^[0-9a-fA-F]{6}$/.test(c) ? parseInt(`FF${c}`, 16) : CORAL;
+  return typeof c === 'string' && /^[0-9a-fA-F]{6}$/.test(c) ? parseInt(`FF${c}`, 16) : MyAppStyle.colors.cEE7656;
 }
 
-export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class NachDetailPage extends TitledPage {
+  protected readonly pageTitle = '';
   data: NachDetailRecord = {};
   paySum = 200;
   /** The sheet's text styles: plain 16/400, `b` bold. */
   readonly bbStyle = textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt);
-  upBar: SimplyUpBar | null = null;
-
-  constructor() {
-    super();
-    this.hasBottomOfset = true;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
-    this.upBar = bar;
-  }
 
   get utility(): NachUtilityRecord {
     return fieldMap(this.data, 'utility') ?? {};
@@ -139,10 +122,10 @@ export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
     return (
       <TapArea onTap={onTap} style={{ display: 'block' }}>
         <div data-testid={testId} style={{ ...cardCss }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: '12px', paddingBottom: '10px', borderBottom: `1px solid ${argb(0x33000000 | (GREY & 0xffffff))}` }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: '12px', paddingBottom: '10px', borderBottom: `1px solid ${argb(withAlpha(MyAppStyle.colors.c9F9F9F, 0x33))}` }}>
             <ReceiptCircle />
             <div style={{ ...tts('14'), flex: 1, whiteSpace: 'pre-line' }}>{title}</div>
-            <IconArrow color={GREY} />
+            <IconArrow color={MyAppStyle.colors.c9F9F9F} />
           </div>
           <div style={{ ...tts('grey12'), paddingTop: '8px' }}>{hint}</div>
         </div>
@@ -184,12 +167,11 @@ export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
     const debt = `Задолженность\nна ${fieldText(u, 'FIRST_DATE', 'none')}`;
     const head = (t: string) => <div style={{ ...tts('head18'), margin: '12px 0 4px' }}>{t}</div>;
     return (
-      <div data-testid="nach-detail-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="nach-detail-page" bar={this.upBar} ctx={ctx}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: '10px' }}>
           <div data-testid="detail-main" style={cardCss}>
             <AccountBlock app={this.myApp} />
-            <div style={{ borderTop: `1px solid ${argb(0x33000000 | (GREY & 0xffffff))}`, margin: '12px 0 0' }} />
+            <div style={{ borderTop: `1px solid ${argb(withAlpha(MyAppStyle.colors.c9F9F9F, 0x33))}`, margin: '12px 0 0' }} />
             {head('Содержание жилья')}
             {this.row(debt, u.SALDO_IN, 'saldo-in')}
             {this.row('Оплачено', u.OPLAT, 'oplat')}
@@ -215,7 +197,7 @@ export class NachDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
           ) : null}
           {this.makeReceipts(u)}
         </div>
-      </div>
+      </TitledFrame>
     );
   }
 }

@@ -3,18 +3,14 @@
 // (with the way to the payment journal).
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { waitOutcome } from '../../solver/wait-outcome';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { PageBuilder } from '../../../engine/general/page-builder';
-import type { MyApp } from '../../core/my-app';
 import { PrimalBut } from '../../ui/buttons';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
-import { AccountBlock, DARK, GREY, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
+import { MyAppStyle, ExtraColors, MySColors, withAlpha } from '../../ui/styles';
+import { AccountBlock, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
 import { fieldList, fieldText, mapOf, type NachRecord, type NachRowRecord, type PaymentsRecord } from '../../solver/records';
 import { isEmptyData } from './charges-values';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { NachDetailPage } from './nach-detail-page';
 import { NachPage2 } from './nach-page2';
 
@@ -23,7 +19,8 @@ export const NO_UTILITY = 'По данному лицевому счету ин�
 export const RECEIPT_NOTE = 'Квитанции в мобильное приложение выгружаются до 9 числа каждого месяца';
 export const PAYMENTS_FAILED = 'Не удалось загрузить платежи';
 
-export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class NachPage extends TitledPage {
+  protected readonly pageTitle = 'Начисления';
   /** The charges object; the opener sets it. */
   nachData: NachRecord = {};
   /** The current year's payments; null until they arrive. */
@@ -32,19 +29,9 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
   isNach = true;
   /** The last payments load ended without data: the tab offers to load again instead of spinning. */
   isPlatezhFailed = false;
-  upBar: SimplyUpBar | null = null;
-
-  constructor() {
-    super();
-    this.hasBottomOfset = true;
-  }
 
   override onCreate(): void {
     super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Начисления';
-    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
-    this.upBar = bar;
     void this.loadPlatezh();
   }
 
@@ -139,8 +126,8 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
           style={{
             padding: '12px 8px 8px',
             ...tts('16'),
-            color: argb(isShown ? 0xff000000 : GREY),
-            borderBottom: isShown ? `2px solid ${argb(DARK)}` : `1px solid ${argb((GREY & 0x00ffffff) | 0x33000000)}`,
+            color: argb(isShown ? ExtraColors.black : MyAppStyle.colors.c9F9F9F),
+            borderBottom: isShown ? `2px solid ${argb(MySColors.c012533)}` : `1px solid ${argb(withAlpha(MyAppStyle.colors.c9F9F9F, 0x33))}`,
           }}
         >
           {title}
@@ -151,7 +138,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '0 20px' }}>
         {header('Начисления', this.isNach, true)}
         {header('Платежи', !this.isNach, false)}
-        <div style={{ flex: 1, borderBottom: `1px solid ${argb((GREY & 0x00ffffff) | 0x33000000)}` }} />
+        <div style={{ flex: 1, borderBottom: `1px solid ${argb(withAlpha(MyAppStyle.colors.c9F9F9F, 0x33))}` }} />
       </div>
     );
   }
@@ -196,7 +183,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
       <div data-testid="platezh-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }}>
         {this.getPlatezhCells()}
         <TapArea onTap={() => this.openJournal()} style={{ display: 'block' }}>
-          <div data-testid="see-all" style={{ minHeight: '52px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK) }}>
+          <div data-testid="see-all" style={{ minHeight: '52px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(MySColors.c012533) }}>
             Смотреть все
           </div>
         </TapArea>
@@ -207,7 +194,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
   private makeBody(): View {
     if (isEmptyData(this.nachData)) {
       return (
-        <div data-testid="no-charges" style={{ flex: 1, backgroundColor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...tts('bold16') }}>
+        <div data-testid="no-charges" style={{ flex: 1, backgroundColor: argb(ExtraColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...tts('bold16') }}>
           {NO_CHARGES}
         </div>
       );
@@ -216,7 +203,7 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={cardCss}><AccountBlock app={this.myApp} /></div>
         {this.makeBlock_9_Numb()}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff', marginTop: '10px' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white), marginTop: '10px' }}>
           {this.makeNachOrPlatezhHeader()}
           {this.isNach ? this.makeNachTab() : this.makePlatezhTab()}
         </div>
@@ -226,10 +213,9 @@ export class NachPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Page
 
   override makeWidget(ctx: BuildContext): View {
     return (
-      <div data-testid="nach-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="nach-page" bar={this.upBar} ctx={ctx}>
         {this.makeBody()}
-      </div>
+      </TitledFrame>
     );
   }
 }

@@ -2,15 +2,11 @@
 // the selected year. A chip asks for its year without a wait screen; only the reply to the latest
 // tap is shown, so quick taps cannot leave the list of one year under the heading of another.
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { PageBuilder } from '../../../engine/general/page-builder';
-import type { MyApp } from '../../core/my-app';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
-import { DARK, GREY, PaymentRow, tts } from './charges-parts';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
+import { MyAppStyle, ExtraColors, MySColors } from '../../ui/styles';
+import { PaymentRow, tts } from './charges-parts';
 import { toReal } from './charges-values';
 import { fieldList, mapOf, type PaymentsRecord } from '../../solver/records';
 
@@ -22,25 +18,12 @@ export function yearsOf(data: PaymentsRecord | null): number[] {
   return years.map((y) => toReal(y)).filter((y): y is number => y !== null && Number.isInteger(y));
 }
 
-export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class NachPage2 extends TitledPage {
+  protected readonly pageTitle = 'Журнал платежей';
   data: PaymentsRecord | null = null;
   selectedYear = 0;
-  upBar: SimplyUpBar | null = null;
   /** Counts the chip taps; a reply to any tap but the latest is dropped. */
   private tapSeq = 0;
-
-  constructor() {
-    super();
-    this.hasBottomOfset = true;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Журнал платежей';
-    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
-    this.upBar = bar;
-  }
 
   /** Shows `data`, with its first year selected; without years the selected year stays (or is the
    *  current one), since the heading needs a year. */
@@ -77,9 +60,9 @@ export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Pag
           style={{
             padding: '8px 16px',
             borderRadius: '16px',
-            backgroundColor: argb(isSelected ? MyAppStyle.colors.cE8F4CA : GREY),
+            backgroundColor: argb(isSelected ? MyAppStyle.colors.cE8F4CA : MyAppStyle.colors.c9F9F9F),
             ...tts('16'),
-            color: argb(isSelected ? DARK : 0xffffffff),
+            color: argb(isSelected ? MySColors.c012533 : ExtraColors.white),
             transition: 'color 200ms, font-size 200ms, font-weight 200ms',
           }}
         >
@@ -104,16 +87,15 @@ export class NachPage2 extends PageWithBottomBarM(MyAppPointer<MyApp, typeof Pag
   }
 
   override makeWidget(ctx: BuildContext): View {
-    if (this.data === null) return <div style={{ width: '100%', height: '100%', backgroundColor: '#fff' }} />;
+    if (this.data === null) return <div style={{ width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }} />;
     return (
-      <div data-testid="journal-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="journal-page" bar={this.upBar} ctx={ctx}>
         {this.getYearsWidget()}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff', padding: '16px 20px 0' }}>
-          <div data-testid="journal-year" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(DARK) }}>{String(this.selectedYear)}</div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white), padding: '16px 20px 0' }}>
+          <div data-testid="journal-year" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(MySColors.c012533) }}>{String(this.selectedYear)}</div>
           <div data-testid="journal-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{this.getYearsContentWidgetList()}</div>
         </div>
-      </div>
+      </TitledFrame>
     );
   }
 }

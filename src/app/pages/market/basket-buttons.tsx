@@ -1,8 +1,10 @@
 // The round plus and minus buttons of the service cells and of the basket's lines.
+import { argb } from '../../../engine/builders/style-types';
 import type { JSX } from 'preact';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import { font } from './market-kit';
+import { MySColors } from '../../ui/styles';
 
 /** A round button on a faint grey fill: plus (U+E913) or the standard minus. */
 export function plusMinusBasketButton(action: () => unknown, opts: { hasPlusOrMinus?: boolean; isDisabled?: boolean } = {}): JSX.Element {
@@ -18,12 +20,12 @@ export function plusMinusBasketButton(action: () => unknown, opts: { hasPlusOrMi
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#3d3d3d',
+        color: argb(MySColors.c3D3D3D),
         opacity: opts.isDisabled ? 0.4 : 1,
-        ...font(20, 600, 0xff3d3d3d),
+        ...font(20, 600, MySColors.c3D3D3D),
       }}
     >
-      {isPlus ? <AppIcon code={0xe913} size={16} color={0xff3d3d3d} /> : '−'}
+      {isPlus ? <AppIcon code={0xe913} size={16} color={MySColors.c3D3D3D} /> : '−'}
     </div>
   );
   return <SimpleOpacityPushButton label={isPlus ? 'Добавить' : 'Убрать'} onTap={opts.isDisabled ? null : action} child={face} />;

@@ -1,5 +1,6 @@
 // "Корзина": the basket's lines with their counts and totals, the summary, the way on to the order
 // form, the clear-all sheet and the empty view that leads back to the catalogue.
+import { argb } from '../../../engine/builders/style-types';
 import type { JSX } from 'preact';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
@@ -19,6 +20,7 @@ import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
 import { plusMinusBasketButton } from './basket-buttons';
 import { column, font, ProgressCircle, rowSpread, SpinStyle } from './market-kit';
 import { OformZakazPage } from './oform-zakaz-page';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 export class BasketPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
   isLoaded = false;
@@ -72,20 +74,20 @@ export class BasketPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuil
     this.upBar.trailing = hasLines ? (
       <TapArea label="Очистить корзину" onTap={() => this.askClearAll()} style={{ padding: '8px' }}>
         <div data-testid="basket-trash">
-          <AppIcon code={0xe920} size={24} color={0xffffffff} />
+          <AppIcon code={0xe920} size={24} color={ExtraColors.white} />
         </div>
       </TapArea>
     ) : null;
     let body: View;
     if (!this.isLoaded) {
       body = (
-        <div style={{ flex: 1, backgroundColor: '#fff', display: 'flex', justifyContent: 'center', paddingTop: '40px' }}>
+        <div style={{ flex: 1, backgroundColor: argb(ExtraColors.white), display: 'flex', justifyContent: 'center', paddingTop: '40px' }}>
           <ProgressCircle size={20} />
         </div>
       );
     } else if (hasLines) {
       body = (
-        <div style={{ flex: 1, overflowY: 'auto', backgroundColor: '#fff', padding: '0 16px' }}>
+        <div style={{ flex: 1, overflowY: 'auto', backgroundColor: argb(ExtraColors.white), padding: '0 16px' }}>
           {this.makeAllCells()}
           {this.makeBottom()}
         </div>
@@ -94,7 +96,7 @@ export class BasketPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuil
       body = this.makeEmptyBasketWidget();
     }
     return (
-      <div data-testid="basket-page" style={{ ...column, width: '100%', height: '100%', backgroundColor: '#fff' }}>
+      <div data-testid="basket-page" style={{ ...column, width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }}>
         <SpinStyle />
         {this.upBar.defBuildWidget(ctx)}
         {body}
@@ -138,7 +140,7 @@ export class BasketPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuil
             {plusMinusBasketButton(change(() => b.decrementItemById(id)), { hasPlusOrMinus: false })}
             <div
               data-testid="basket-cell-count"
-              style={{ minWidth: '100px', minHeight: '36px', borderRadius: '8px', backgroundColor: '#f4f5f7', display: 'flex', alignItems: 'center', justifyContent: 'center', ...font(16, 500) }}
+              style={{ minWidth: '100px', minHeight: '36px', borderRadius: '8px', backgroundColor: argb(MyAppStyle.colors.cF4F5F7), display: 'flex', alignItems: 'center', justifyContent: 'center', ...font(16, 500) }}
             >
               {String(count)}
             </div>
@@ -146,11 +148,11 @@ export class BasketPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuil
           </div>
           <TapArea label="Удалить" onTap={change(() => b.removeItemsById(id))} style={{ padding: '6px' }}>
             <div data-testid="basket-cell-remove">
-              <CancelRoundedIcon size={22} color={0xff9f9f9f} />
+              <CancelRoundedIcon size={22} color={MyAppStyle.colors.c9F9F9F} />
             </div>
           </TapArea>
         </div>
-        <div style={{ height: '1px', backgroundColor: '#e5e5e5' }} />
+        <div style={{ height: '1px', backgroundColor: argb(ExtraColors.divider) }} />
       </div>
     );
   }
@@ -176,7 +178,7 @@ export class BasketPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuil
             {sum}
           </div>
         </div>
-        {RoundedPushButton.coral(<div style={{ ...font(17, 700, 0xffffffff), minHeight: '48px', display: 'flex', alignItems: 'center' }}>Перейти к оформлению</div>, () => this.toCheckout())}
+        {RoundedPushButton.coral(<div style={{ ...font(17, 700, ExtraColors.white), minHeight: '48px', display: 'flex', alignItems: 'center' }}>Перейти к оформлению</div>, () => this.toCheckout())}
       </div>
     );
   }
@@ -196,7 +198,7 @@ export class BasketPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuil
       </div>,
       'basket-clear-sheet',
     );
-    const face = (t: string) => <div style={font(17, 700, 0xffffffff)}>{t}</div>;
+    const face = (t: string) => <div style={font(17, 700, ExtraColors.white)}>{t}</div>;
     void app.showSimpleBottomAlert({
       child,
       buttons: [

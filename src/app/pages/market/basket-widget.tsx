@@ -9,11 +9,11 @@ import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { MyApp } from '../../core/my-app';
 import { BasketPage } from './basket-page';
 import { font } from './market-kit';
+import { ExtraColors } from '../../ui/styles';
 
 export { BUTTON_SIDE, plusMinusBasketButton } from './basket-buttons';
 
 export const BASKET_OPEN_DELAY_MS = 300;
-const GREEN = 0xffaecc53;
 
 /** Opens the basket page once: taps while it is open or opening do nothing. */
 export async function openBasketPage(app: MyApp): Promise<void> {
@@ -47,11 +47,11 @@ export function makeBasketWidget(app: MyApp): JSX.Element {
             width: '24px',
             height: '24px',
             borderRadius: '50%',
-            backgroundColor: argb(GREEN),
+            backgroundColor: argb(ExtraColors.brightGreen),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            ...font(12, 500, 0xffffffff),
+            ...font(12, 500, ExtraColors.white),
           }}
         >
           {String(n)}

@@ -3,10 +3,10 @@
 import type { JSX } from 'preact';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { fieldText, type LicRecord } from '../../solver/records';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 /** Montserrat of the app at a size and weight, with a colour. */
-export function font(size: number, weight = 400, color = 0xff1d1d1b): JSX.CSSProperties {
+export function font(size: number, weight = 400, color = MyAppStyle.colors.c1D1D1B): JSX.CSSProperties {
   return { ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), fontSize: `${size}px`, fontWeight: weight, color: argb(color) };
 }
 
@@ -24,7 +24,7 @@ export function ProgressCircle({ size = 20 }: { size?: number }): JSX.Element {
         width: `${size}px`,
         height: `${size}px`,
         borderRadius: '50%',
-        border: '2px solid #d9d9d9',
+        border: `2px solid ${argb(ExtraColors.spinnerTrack)}`,
         borderTopColor: argb(MyAppStyle.colors.c1C5CA7),
         boxSizing: 'border-box',
         animation: 'market-spin 0.8s linear infinite',
@@ -39,7 +39,7 @@ export function SpinStyle(): JSX.Element {
 }
 
 export function Separ(): JSX.Element {
-  return <div style={{ height: '1px', backgroundColor: '#e5e5e5', margin: '12px 0' }} />;
+  return <div style={{ height: '1px', backgroundColor: argb(ExtraColors.divider), margin: '12px 0' }} />;
 }
 
 /** The radio marks: a grey ring, or a blue ring around a blue dot. */
@@ -54,7 +54,7 @@ export function RadioMark({ isChosen }: { isChosen: boolean }): JSX.Element {
         flex: 'none',
         borderRadius: '50%',
         boxSizing: 'border-box',
-        border: `2px solid ${isChosen ? blue : '#bdbcbc'}`,
+        border: `2px solid ${isChosen ? blue : argb(MyAppStyle.colors.cBDBCBC)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -67,4 +67,4 @@ export function RadioMark({ isChosen }: { isChosen: boolean }): JSX.Element {
 
 export const column: JSX.CSSProperties = { display: 'flex', flexDirection: 'column' };
 export const rowSpread: JSX.CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' };
-export const pageFill: JSX.CSSProperties = { ...column, width: '100%', height: '100%', backgroundColor: '#f4f5f7', overflow: 'hidden' };
+export const pageFill: JSX.CSSProperties = { ...column, width: '100%', height: '100%', backgroundColor: argb(MyAppStyle.colors.cF4F5F7), overflow: 'hidden' };

@@ -1,6 +1,7 @@
 // "Оформление заказа": the address, date and time, contact data, pay system, materials switch and
 // comment of an order, the basket's totals, and the send. Any accepted reply empties the basket and
 // replaces the market flow by the result page.
+import { argb } from '../../../engine/builders/style-types';
 import type { JSX } from 'preact';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
@@ -24,6 +25,7 @@ import { DESIRED_SPAN_MS, localInput, notAllowTxt, telFromLogin } from './order-
 import { SenkuiAndGoodBayPage } from './senkui-and-good-bay-page';
 import { _SelectAddress } from './select-address';
 import { _UserDataZakazPage } from './user-data-zakaz-page';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 export const PAY_SYSTEMS_FAILED = 'Не удалось загрузить способы оплаты';
 
@@ -83,7 +85,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
     f.minLines = 5;
     f.keyboardType = 'multiline';
     f.fieldKey = 'order-comment';
-    f.decoration = { ...defDeco, hintText: 'Обязательно опишите задачу', hintColor: 0xff9f9f9f };
+    f.decoration = { ...defDeco, hintText: 'Обязательно опишите задачу', hintColor: MyAppStyle.colors.c9F9F9F };
     this.commentField = f;
   }
 
@@ -157,7 +159,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
     const lic = this.chosenLic();
     if (lic) return <span>{licAddressTxt(lic)}</span>;
     if (this.customAddress !== null) return <span>{this.customAddress}</span>;
-    return <span style={{ color: '#ee3b3b' }}>Укажите адрес</span>;
+    return <span style={{ color: argb(ExtraColors.requiredRed) }}>Укажите адрес</span>;
   }
 
   private openAddress(): void {
@@ -217,7 +219,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
   getSwitch(onChange: (v: boolean) => void, value: boolean): JSX.Element {
     return (
       <label style={{ display: 'flex', alignItems: 'center', gap: '12px', ...font(14) }}>
-        <input data-testid="own-materials" type="checkbox" checked={value} onChange={(e) => onChange((e.currentTarget as HTMLInputElement).checked)} style={{ width: '40px', height: '22px', accentColor: '#aecc53' }} />
+        <input data-testid="own-materials" type="checkbox" checked={value} onChange={(e) => onChange((e.currentTarget as HTMLInputElement).checked)} style={{ width: '40px', height: '22px', accentColor: argb(ExtraColors.brightGreen) }} />
         У меня свои материалы
       </label>
     );
@@ -237,9 +239,9 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
     const title = (t: string) => <div style={{ ...font(18, 700), margin: '4px 0 10px' }}>{t}</div>;
     const sum = b.basketSumStrDecRub();
     const isRefused = this.refusal() !== null;
-    const arrow = <span style={font(18, 400, 0xff9f9f9f)}>›</span>;
+    const arrow = <span style={font(18, 400, MyAppStyle.colors.c9F9F9F)}>›</span>;
     return (
-      <div data-testid="order-page" style={{ ...column, width: '100%', height: '100%', backgroundColor: '#fff' }}>
+      <div data-testid="order-page" style={{ ...column, width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }}>
         <SpinStyle />
         {this.upBar.defBuildWidget(ctx)}
         <div
@@ -254,7 +256,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
           <TapArea onTap={() => this.openAddress()} style={{ display: 'block' }}>
             <div data-testid="order-address" style={{ ...rowSpread }}>
               <div style={column}>
-                <span style={font(12, 400, 0xff9f9f9f)}>Мой адрес</span>
+                <span style={font(12, 400, MyAppStyle.colors.c9F9F9F)}>Мой адрес</span>
                 <span style={font(14)}>{this.getAddressTxt()}</span>
               </div>
               {arrow}
@@ -289,7 +291,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
                 <AppIcon code={0xe916} size={20} />
                 {`${this.contactFirstName}  +7${this._tel}`}
               </span>
-              <AppIcon code={0xe915} size={20} color={0xff1c5ca7} />
+              <AppIcon code={0xe915} size={20} color={MyAppStyle.colors.c1C5CA7} />
             </div>
           </TapArea>
           <Separ />
@@ -335,7 +337,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
                 {sum}
               </span>
             </div>
-            <div style={font(12, 400, 0xff646363)}>Указанная стоимость услуг является предварительной. Окончательная сумма будет определена после звонка менеджера</div>
+            <div style={font(12, 400, MyAppStyle.colors.c646363)}>Указанная стоимость услуг является предварительной. Окончательная сумма будет определена после звонка менеджера</div>
           </div>
           <TapArea onTap={() => this.send()} isOneRunAtATime style={{ display: 'block', margin: '20px 0' }}>
             <div
@@ -347,8 +349,8 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: isRefused ? '#f6f6f6' : '#ee7656',
-                ...font(17, 700, isRefused ? 0xff9f9f9f : 0xffffffff),
+                backgroundColor: isRefused ? argb(MyAppStyle.colors.cF6F6F6) : argb(MyAppStyle.colors.cEE7656),
+                ...font(17, 700, isRefused ? MyAppStyle.colors.c9F9F9F : ExtraColors.white),
               }}
             >
               Все верно, заказать

@@ -1,5 +1,6 @@
 // The market's search page on fullScreenStack, and the search entry of the catalogue pages that
 // opens it. Results come in foldable groups of services, each with its price and the basket buttons.
+import { argb } from '../../../engine/builders/style-types';
 import type { JSX } from 'preact';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
@@ -26,6 +27,7 @@ import { column, font } from './market-kit';
 import { SectionPage } from './section-page';
 import './market.css';
 import searchPicture from '../../../assets/images/search.png';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 const HAS_OPEN = '@hasOpen';
 
@@ -58,7 +60,7 @@ export function prepareItemData(groups: MarketFoundGroupRecord[]): void {
   }
 }
 
-function SearchIcon({ color = '#9f9f9f' }: { color?: string }): JSX.Element {
+function SearchIcon({ color = argb(MyAppStyle.colors.c9F9F9F) }: { color?: string }): JSX.Element {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
       <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={color} stroke-width="2" />
@@ -72,9 +74,9 @@ export function makeWhatHelpButton(app: MyApp): JSX.Element {
   const open = () => app.fullScreenStack.push(RouteBuilder.create(SectionPageFind.create(), OpacityTrans.create()));
   return (
     <TapArea label="Поиск" onTap={open} style={{ display: 'block', padding: '12px 16px' }}>
-      <div data-testid="market-search-entry" style={{ display: 'flex', alignItems: 'center', gap: '10px', height: '44px', padding: '0 16px', borderRadius: '22px', backgroundColor: '#fff' }}>
+      <div data-testid="market-search-entry" style={{ display: 'flex', alignItems: 'center', gap: '10px', height: '44px', padding: '0 16px', borderRadius: '22px', backgroundColor: argb(ExtraColors.white) }}>
         <SearchIcon />
-        <span style={font(14, 400, 0xff9f9f9f)}>Чем вам помочь?</span>
+        <span style={font(14, 400, MyAppStyle.colors.c9F9F9F)}>Чем вам помочь?</span>
       </div>
     </TapArea>
   );
@@ -154,7 +156,7 @@ export class SectionPageFind extends SectionPage {
     const groups = this.items ?? [];
     this.resultView = (
       <div style={{ ...column, flex: 1, minHeight: 0 }}>
-        <div data-testid="search-total" style={{ ...font(14, 500, 0xff646363), padding: '8px 16px' }}>
+        <div data-testid="search-total" style={{ ...font(14, 500, MyAppStyle.colors.c646363), padding: '8px 16px' }}>
           {`Нашли ${this.total} результат${makeTxt(this.total)}`}
         </div>
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>{groups.map((g, i) => this.makeOneCategory(g, i))}</div>
@@ -177,7 +179,7 @@ export class SectionPageFind extends SectionPage {
         >
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
             <span style={font(18, 700)}>{fieldText(g, 'UF_NAME')}</span>
-            <span style={{ display: 'inline-block', transform: `rotate(${isOpen ? 270 : 90}deg)`, transition: 'transform 200ms', ...font(20, 400, 0xff9f9f9f) }}>‹</span>
+            <span style={{ display: 'inline-block', transform: `rotate(${isOpen ? 270 : 90}deg)`, transition: 'transform 200ms', ...font(20, 400, MyAppStyle.colors.c9F9F9F) }}>‹</span>
           </div>
         </TapArea>
         <div style={{ display: 'grid', gridTemplateRows: isOpen ? '1fr' : '0fr', transition: 'grid-template-rows 200ms' }}>
@@ -190,7 +192,7 @@ export class SectionPageFind extends SectionPage {
   makeSubCategory(s: MarketFoundRunRecord, j: number): JSX.Element {
     return (
       <div key={j} data-testid="search-sub" style={{ ...column, paddingTop: '10px' }}>
-        <div style={{ ...font(12, 700, 0xff9f9f9f), textTransform: 'none' }}>{fieldText(s, 'UF_CAT_NAME').toUpperCase()}</div>
+        <div style={{ ...font(12, 700, MyAppStyle.colors.c9F9F9F), textTransform: 'none' }}>{fieldText(s, 'UF_CAT_NAME').toUpperCase()}</div>
         {fieldList(s, 'ITEMS').map((it, k) => this.makeOneCell(it, k))}
       </div>
     );
@@ -227,7 +229,7 @@ export class SectionPageFind extends SectionPage {
           <div style={{ width: '10px' }} />
           {plusMinusBasketButton(plus, { isDisabled: id === null })}
         </div>
-        <div style={{ height: '1px', backgroundColor: '#e5e5e5' }} />
+        <div style={{ height: '1px', backgroundColor: argb(ExtraColors.divider) }} />
       </div>
     );
   }
@@ -251,14 +253,14 @@ export class SectionPageFind extends SectionPage {
     return (
       <div
         data-testid="search-page"
-        style={{ ...column, position: 'relative', width: '100%', height: '100%', boxSizing: 'border-box', paddingTop: `${safeAreaPadding().top}px`, backgroundColor: '#fff' }}
+        style={{ ...column, position: 'relative', width: '100%', height: '100%', boxSizing: 'border-box', paddingTop: `${safeAreaPadding().top}px`, backgroundColor: argb(ExtraColors.white) }}
         onPointerDown={(e) => {
           if (!(e.target as HTMLElement).closest('input,[role="button"]')) this.blur();
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 16px' }}>
           {(this.backButton ??= AppLMTButton.create(() => app.pop(app.fullScreenStack))).defBuildWidget(_ctx)}
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: '8px', height: '44px', padding: '0 12px', borderRadius: '22px', backgroundColor: '#f4f5f7' }}>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: '8px', height: '44px', padding: '0 12px', borderRadius: '22px', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
             <SearchIcon />
             <input
               data-testid="search-field"
@@ -289,7 +291,7 @@ export class SectionPageFind extends SectionPage {
                 data-testid="search-clear"
               >
                 <TapArea label="Очистить" onTap={() => this.onText('')} style={{ display: 'flex' }}>
-                  <CancelRoundedIcon size={20} color={0xff9f9f9f} />
+                  <CancelRoundedIcon size={20} color={MyAppStyle.colors.c9F9F9F} />
                 </TapArea>
               </div>
             ) : null}

@@ -1,4 +1,5 @@
 // "Маркетплейс": the catalogue's start page with the search entry and the grid of section tiles.
+import { argb } from '../../../engine/builders/style-types';
 import type { JSX } from 'preact';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
@@ -12,6 +13,7 @@ import { column, font } from './market-kit';
 import { SectionPage } from './section-page';
 import { makeWhatHelpButton } from './section-page-find';
 import { StartMarketPage } from './start-market-page';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 /** The picture's address: the server base and the path joined as text, so the host stays the server's. */
 export function sectionPictureUrl(base: string, file: string): string {
@@ -65,7 +67,7 @@ export class SectionPageNormal extends PageWithBottomBarMX(PageWithBottomBarM(Se
     };
     return (
       <TapArea key={index} onTap={open} style={{ width: `${side}px`, height: `${side}px`, flex: 'none' }}>
-        <div data-testid="market-tile" style={{ position: 'relative', width: `${side}px`, height: `${side}px`, borderRadius: '12px', overflow: 'hidden', backgroundColor: '#eef0f4' }}>
+        <div data-testid="market-tile" style={{ position: 'relative', width: `${side}px`, height: `${side}px`, borderRadius: '12px', overflow: 'hidden', backgroundColor: argb(ExtraColors.marketTile) }}>
           {file !== '' ? (
             <img src={sectionPictureUrl(app.myHttpSolver.getServerName(), file)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : null}
@@ -106,13 +108,13 @@ export class SectionPageNormal extends PageWithBottomBarMX(PageWithBottomBarM(Se
     this.upBar.trailing = makeBarBasketWidget(this.myApp);
     const side = (screenMetrics().width - 38) / 2;
     return (
-      <div data-testid="section-page-normal" style={{ ...column, width: '100%', height: '100%', backgroundColor: '#f4f5f7' }}>
+      <div data-testid="section-page-normal" style={{ ...column, width: '100%', height: '100%', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
         {this.upBar.defBuildWidget(ctx)}
         {makeWhatHelpButton(this.myApp)}
         {this.sections === null ? (
-          <div style={{ flex: 1, backgroundColor: '#fff' }} />
+          <div style={{ flex: 1, backgroundColor: argb(ExtraColors.white) }} />
         ) : (
-          <div style={{ flex: 1, overflowY: 'auto', backgroundColor: '#fff', borderRadius: '16px 16px 0 0', padding: '6px 14px 16px' }}>{this._buildAllCell(this.sections, side)}</div>
+          <div style={{ flex: 1, overflowY: 'auto', backgroundColor: argb(ExtraColors.white), borderRadius: '16px 16px 0 0', padding: '6px 14px 16px' }}>{this._buildAllCell(this.sections, side)}</div>
         )}
       </div>
     );

@@ -1,6 +1,7 @@
 // The address of an order: the sheet "Мои адреса" with the resident's accounts and the custom
 // address, and the form "Адрес оказания услуг" for a custom one. Every choice is written into the
 // order form at once.
+import { argb } from '../../../engine/builders/style-types';
 import type { JSX } from 'preact';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
@@ -16,6 +17,7 @@ import { safeAreaPadding } from '../../ui/parts/insets';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { column, font, licAddressTxt, RadioMark } from './market-kit';
 import type { OformZakazPage } from './oform-zakaz-page';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 type Part = 'city' | 'street' | 'house' | 'room' | 'podezd' | 'floor';
 
@@ -100,7 +102,7 @@ export class _SelectAddress extends MyAppPointer<MyApp, typeof PageBuilder>(Page
         <div
           data-testid="address-sheet"
           data-full={isFull ? '1' : '0'}
-          style={{ ...column, gap: '12px', height: isFull ? '100%' : undefined, boxSizing: 'border-box', backgroundColor: '#fff', borderRadius: '16px 16px 0 0', padding: '20px 16px' }}
+          style={{ ...column, gap: '12px', height: isFull ? '100%' : undefined, boxSizing: 'border-box', backgroundColor: argb(ExtraColors.white), borderRadius: '16px 16px 0 0', padding: '20px 16px' }}
         >
           <div style={font(20, 700)}>Мои адреса</div>
           <div style={isFull ? { height: `${h - 200 - safeAreaPadding().top}px`, overflowY: 'auto' } : {}}>{this.createAllItem()}</div>
@@ -123,7 +125,7 @@ export class _SelectAddress extends MyAppPointer<MyApp, typeof PageBuilder>(Page
         if (part === 'city' || part === 'street' || part === 'house') this._checkController();
       };
       f.fieldKey = `address-${part}`;
-      f.decoration = { ...defDeco, contentPadding: { top: 10, right: 10, bottom: 10, left: 10 }, focusedBorder: { color: 0xffaecc53, width: 1, radius: 6 } };
+      f.decoration = { ...defDeco, contentPadding: { top: 10, right: 10, bottom: 10, left: 10 }, focusedBorder: { color: ExtraColors.brightGreen, width: 1, radius: 6 } };
       this.fields[part] = f;
     }
     return f;
@@ -134,7 +136,7 @@ export class _SelectAddress extends MyAppPointer<MyApp, typeof PageBuilder>(Page
       <div style={{ ...column, gap: '6px', width: opts.width !== undefined ? `${opts.width}px` : undefined }}>
         <div style={font(14, 500)}>
           {label}
-          {opts.hasImportan ? <span style={{ color: '#ee3b3b' }}>*</span> : null}
+          {opts.hasImportan ? <span style={{ color: argb(ExtraColors.requiredRed) }}>*</span> : null}
         </div>
         {this.field(part).defBuildWidget(ctx)}
       </div>
@@ -170,11 +172,11 @@ export class _SelectAddress extends MyAppPointer<MyApp, typeof PageBuilder>(Page
     this._setStartTxt();
     const w = (screenMetrics().width - 32) / 4 - 10;
     return (
-      <div data-testid="address-form" style={{ ...column, width: '100%', height: '100%', boxSizing: 'border-box', backgroundColor: '#fff', padding: `${safeAreaPadding().top + 16}px 16px 16px` }}>
+      <div data-testid="address-form" style={{ ...column, width: '100%', height: '100%', boxSizing: 'border-box', backgroundColor: argb(ExtraColors.white), padding: `${safeAreaPadding().top + 16}px 16px 16px` }}>
         <TapArea onTap={() => this.onFormCross()} style={{ display: 'block' }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <div style={font(20, 700)}>Адрес оказания услуг</div>
-            <CancelRoundedIcon size={24} color={0xff9f9f9f} />
+            <CancelRoundedIcon size={24} color={MyAppStyle.colors.c9F9F9F} />
           </div>
         </TapArea>
         <div style={{ ...column, gap: '12px', flex: 1, marginTop: '16px', overflowY: 'auto' }}>

@@ -1,5 +1,6 @@
 // "Оформление заказа" after an order was sent: thanks, or the word that it failed, and the ways on
 // to the paid orders and back to the catalogue. It lies on aboveStack under the bottom bar.
+import { argb } from '../../../engine/builders/style-types';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { RouteBuilder } from '../../../engine/general/route-builder';
@@ -8,6 +9,7 @@ import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { column, font } from './market-kit';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 export class SenkuiAndGoodBayPage extends PageWithBottomBar {
   isFailed = false;
@@ -62,13 +64,13 @@ export class SenkuiAndGoodBayPage extends PageWithBottomBar {
         ]
       : [
           <div style={font(18, 700)}>Спасибо за заказ!</div>,
-          <div style={font(14, 400, 0xff646363)}>В ближайшее время с вами свяжется сотрудник для уточнения итоговой стоимости и деталей заказа</div>,
+          <div style={font(14, 400, MyAppStyle.colors.c646363)}>В ближайшее время с вами свяжется сотрудник для уточнения итоговой стоимости и деталей заказа</div>,
           <div style={font(14)}>Узнать статус заказа можно в разделе «Мои заказы»</div>,
         ];
     return (
       <div data-testid="order-result-page" data-failed={this.isFailed ? '1' : '0'} style={{ ...column, width: '100%', height: '100%' }}>
         {this.upBar.defBuildWidget(ctx)}
-        <div style={{ ...column, gap: '12px', margin: '16px', padding: '20px 16px', borderRadius: '12px', backgroundColor: '#fff' }}>
+        <div style={{ ...column, gap: '12px', margin: '16px', padding: '20px 16px', borderRadius: '12px', backgroundColor: argb(ExtraColors.white) }}>
           {texts}
           <div style={{ height: '8px' }} />
           {PrimalBut.greyBlue(() => this.toMyOrders())}

@@ -19,10 +19,9 @@ import { MarketPriceData } from './market-price-data';
 import { column, font } from './market-kit';
 import { makeWhatHelpButton } from './section-page-find';
 import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
+import { MyAppStyle, MySColors, ExtraColors } from '../../ui/styles';
 
 export const CHIP_SCROLL_MS = 250;
-const ACTIVE = 0xff414194;
-const DARK = 0xff3d3d3d;
 
 const ICONS: Record<string, number> = { '1292': 0xe919, '1295': 0xe918, '1293': 0xe91b, '1294': 0xe91a };
 
@@ -69,14 +68,14 @@ export function _UpperButton(p: UpperButtonProps): JSX.Element {
           gap: '8px',
           padding: '0 10px',
           borderRadius: '10px',
-          backgroundColor: hasTap ? argb(ACTIVE) : '#fff',
+          backgroundColor: hasTap ? argb(ExtraColors.marketActive) : argb(ExtraColors.white),
           transition: t,
-          ...font(13, 500, hasTap ? 0xffffffff : DARK),
+          ...font(13, 500, hasTap ? ExtraColors.white : MySColors.c3D3D3D),
         }}
       >
         {p.icon !== null ? (
-          <div style={{ width: '26px', height: '26px', flex: 'none', borderRadius: '6px', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: hasTap ? '#fff' : '#ffdc7b', transition: t }}>
-            <AppIcon code={p.icon} size={18} color={hasTap ? ACTIVE : DARK} />
+          <div style={{ width: '26px', height: '26px', flex: 'none', borderRadius: '6px', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: hasTap ? argb(ExtraColors.white) : argb(ExtraColors.marketChipIcon), transition: t }}>
+            <AppIcon code={p.icon} size={18} color={hasTap ? ExtraColors.marketActive : MySColors.c3D3D3D} />
           </div>
         ) : null}
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{p.caption}</span>
@@ -107,7 +106,7 @@ export function _CellDescr({ item, myApp, page }: { item: MarketServiceRecord; m
         <TapArea onTap={descr !== '' ? () => setOpen(!isOpen) : null} style={{ flex: 1, display: 'block' }}>
           <div style={column}>
             <span style={font(14)}>{units !== '' ? `${fieldText(item, 'UF_NAME')}, ${units}` : fieldText(item, 'UF_NAME')}</span>
-            {descr !== '' ? <span style={font(12, 400, 0xff9f9f9f)}>Подробнее</span> : null}
+            {descr !== '' ? <span style={font(12, 400, MyAppStyle.colors.c9F9F9F)}>Подробнее</span> : null}
           </div>
         </TapArea>
         <div style={{ width: '10px' }} />
@@ -127,14 +126,13 @@ export function _CellDescr({ item, myApp, page }: { item: MarketServiceRecord; m
         {plusMinusBasketButton(plus, { isDisabled: id === null })}
       </div>
       <div style={{ display: 'grid', gridTemplateRows: isOpen ? '1fr' : '0fr', transition: 'grid-template-rows 200ms' }}>
-        <div data-testid="market-descr" data-open={isOpen ? '1' : '0'} style={{ overflow: 'hidden', ...font(12, 400, 0xff646363) }}>
+        <div data-testid="market-descr" data-open={isOpen ? '1' : '0'} style={{ overflow: 'hidden', ...font(12, 400, MyAppStyle.colors.c646363) }}>
           {descr}
         </div>
       </div>
     </div>
   );
 }
-
 
 export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder))) {
   sections: MarketSectionRecord[] = [];
@@ -242,9 +240,9 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
     const d = this.marketPriceData?.sectionData ?? {};
     if (!('partnerName' in d) || d.partnerName === null || fieldInt(d, 'sectionType', 0) === 1) return null;
     return (
-      <div data-testid="market-partner" style={{ ...column, gap: '4px', padding: '12px', borderRadius: '10px', backgroundColor: '#fff' }}>
+      <div data-testid="market-partner" style={{ ...column, gap: '4px', padding: '12px', borderRadius: '10px', backgroundColor: argb(ExtraColors.white) }}>
         <span style={font(14, 700)}>{fieldText(d, 'partnerName').toUpperCase()}</span>
-        <span style={font(12, 400, 0xff646363)}>{`ИНН: ${fieldText(d, 'partnerINN')}`}</span>
+        <span style={font(12, 400, MyAppStyle.colors.c646363)}>{`ИНН: ${fieldText(d, 'partnerINN')}`}</span>
       </div>
     );
   }
@@ -255,11 +253,11 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
     const sectionKey = fieldText(this.sections[this.activeIndex], 'UF_CRM_ID');
     return m.catIds.map((cat) => (
       <div key={`${sectionKey}/${cat}`} style={{ ...column, paddingTop: '12px' }}>
-        <div style={font(12, 700, 0xff646363)}>{(m.catNames.get(cat) ?? '').toUpperCase()}</div>
+        <div style={font(12, 700, MyAppStyle.colors.c646363)}>{(m.catNames.get(cat) ?? '').toUpperCase()}</div>
         {(m.catItems.get(cat) ?? []).map((item) => (
           <div key={fieldText(item, 'UF_CRM_ID')}>
             <_CellDescr item={item} myApp={this.myApp} page={this} />
-            <div style={{ height: '1px', backgroundColor: '#e5e5e5' }} />
+            <div style={{ height: '1px', backgroundColor: argb(ExtraColors.divider) }} />
           </div>
         ))}
       </div>
@@ -276,16 +274,16 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
     this.upBar.trailing = makeBarBasketWidget(this.myApp);
     const m = this.marketPriceData;
     return (
-      <div data-testid="start-market-page" style={{ ...column, width: '100%', height: '100%', backgroundColor: '#f4f5f7' }}>
+      <div data-testid="start-market-page" style={{ ...column, width: '100%', height: '100%', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
         {this.upBar.defBuildWidget(ctx)}
         {makeWhatHelpButton(this.myApp)}
         {this.makeHeader()}
         {m && m.catItems.size > 0 ? (
           // The shared pull-to-refresh: its indicator shows while the section reloads (no wait screen).
-          <PullToRefresh onRefresh={() => this.updDataFromNet()} style={{ flex: 1, minHeight: 0, marginTop: '8px', borderRadius: '16px 16px 0 0', backgroundColor: '#fff' }}>
+          <PullToRefresh onRefresh={() => this.updDataFromNet()} style={{ flex: 1, minHeight: 0, marginTop: '8px', borderRadius: '16px 16px 0 0', backgroundColor: argb(ExtraColors.white) }}>
             <div data-testid="market-content" style={{ padding: '12px 16px' }}>
               {this.makePartnersNameINN()}
-              <div style={{ height: '1px', backgroundColor: '#e5e5e5', margin: '12px 0 0' }} />
+              <div style={{ height: '1px', backgroundColor: argb(ExtraColors.divider), margin: '12px 0 0' }} />
               {this.makeAllCells()}
             </div>
           </PullToRefresh>

@@ -1,5 +1,6 @@
 // "Контактные данные": the order's contact card on popUpStack. It edits copies of the order form's
 // contact texts and writes them back only on "Сохранить".
+import { argb } from '../../../engine/builders/style-types';
 import type { JSX } from 'preact';
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
@@ -15,6 +16,7 @@ import { maskFormatter } from '../../ui/parts/phone-mask-formatter';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { column, font } from './market-kit';
 import type { OformZakazPage } from './oform-zakaz-page';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 /** The start phone built from the login has 14 characters; one typed through the mask has 15. */
 const START_TEL_LEN = 14;
@@ -153,7 +155,7 @@ export class _UserDataZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(
       <div style={{ ...column, gap: '6px' }}>
         <div style={font(14, 500)}>
           {label}
-          {opts.hasImportan ? <span style={{ color: '#ee3b3b' }}> *</span> : null}
+          {opts.hasImportan ? <span style={{ color: argb(ExtraColors.requiredRed) }}> *</span> : null}
         </div>
         {f.defBuildWidget(ctx)}
       </div>
@@ -166,7 +168,7 @@ export class _UserDataZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(
       <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' }}>
         <div
           data-testid="contact-card"
-          style={{ ...column, gap: '14px', maxHeight: '100%', overflowY: 'auto', backgroundColor: '#fff', borderRadius: '16px 16px 0 0', padding: '20px 16px' }}
+          style={{ ...column, gap: '14px', maxHeight: '100%', overflowY: 'auto', backgroundColor: argb(ExtraColors.white), borderRadius: '16px 16px 0 0', padding: '20px 16px' }}
           onPointerDown={(e) => {
             // A press on a control keeps the keyboard up: closing it would move the control under the finger.
             if (!(e.target as HTMLElement).closest('input,textarea,[role="button"]') && hasGeneralApp()) generalApp().clearFocus();
@@ -175,7 +177,7 @@ export class _UserDataZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <div style={font(20, 700)}>Контактные данные</div>
             <TapArea label="Закрыть" onTap={close} style={{ padding: '4px' }}>
-              <CancelRoundedIcon size={24} color={0xff9f9f9f} />
+              <CancelRoundedIcon size={24} color={MyAppStyle.colors.c9F9F9F} />
             </TapArea>
           </div>
           {this.makeField(ctx, 'fam', 'Фамилия', { hasImportan: true, attentionTxt: 'Введите фамилию' })}

@@ -6,15 +6,13 @@ import type { MyApp } from '../../core/my-app';
 import { formatRu } from '../../core/date-format';
 import { fieldText, type MeterRecord } from '../../solver/records';
 import { AppIconCode } from '../../../assets/icons/app-icons';
+import { MyAppStyle } from '../../ui/styles';
 
 export type { MeterRecord } from '../../solver/records';
 
-/** A meter drawn without a kind colour is drawn in this green. */
-export const METER_GREEN: Argb = 0xff8ab439;
-
 const KINDS: Record<string, { icon: number; color: Argb | null }> = {
-  'горячая вода (куб.м)(ИПУ)': { icon: AppIconCode.water, color: 0xffee7656 },
-  'холодная вода (куб.м)(ИПУ)': { icon: AppIconCode.water, color: 0xff2991b6 },
+  'горячая вода (куб.м)(ИПУ)': { icon: AppIconCode.water, color: MyAppStyle.colors.cEE7656 },
+  'холодная вода (куб.м)(ИПУ)': { icon: AppIconCode.water, color: MyAppStyle.colors.c2991B6 },
   'электроэнергия (кВт*ч)(ИПУ)': { icon: AppIconCode.electricity, color: null },
   'отопление (гКал)(ИПУ)': { icon: AppIconCode.heating, color: null },
 };
@@ -24,7 +22,7 @@ export function getIcon(type: string): number | null {
   return Object.hasOwn(KINDS, type) ? KINDS[type].icon : null;
 }
 
-/** The kind's colour, or null (the pages then draw in `METER_GREEN`). */
+/** The kind's colour, or null (the pages then draw in `MyAppStyle.colors.c8AB439`). */
 export function getColor(type: string): Argb | null {
   return Object.hasOwn(KINDS, type) ? KINDS[type].color : null;
 }

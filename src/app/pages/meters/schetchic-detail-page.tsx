@@ -25,7 +25,7 @@ import { isJsonMap } from '../../solver/readers';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { BarChartIcon, TorchOffIcon, TorchOnIcon } from './meter-icons';
 import { fieldText, type SavedReadingRecord } from '../../solver/records';
 import { acceptedDate, parseReading, pastedReading, prepareReading, readBound, readingDays, readingHint, removeIPU, type MeterRecord } from './meter-record';
@@ -35,10 +35,6 @@ import { SchetchicHistoryPage } from './schetchic-history-page';
 import type { SchetchicPage } from './schetchic-page';
 
 export const ACCEPTED = 'Показания успешно приняты!';
-const DARK_TEAL: Argb = 0xff005c7e;
-const CORAL: Argb = 0xffee7656;
-const GREEN: Argb = 0xff8ab439;
-const HINT_RED: Argb = 0xffe53935;
 
 const ts = () => MyAppStyle.textStyle;
 
@@ -105,9 +101,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
 
   override onCreate(): void {
     super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.addBackButton();
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('');
   }
 
   async checkHasTourch(): Promise<void> {
@@ -334,7 +328,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
           ref={this.rowRef}
           onPaste={(e) => this.onPaste(e)}
           onInputCapture={(e) => this.onInputCapture(e)}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', border: `2px solid ${argb(DARK_TEAL)}`, borderRight: 'none', borderRadius: '24px 0 0 24px', padding: '0 16px' }}
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', border: `2px solid ${argb(MyAppStyle.colors.c005C7E)}`, borderRight: 'none', borderRadius: '24px 0 0 24px', padding: '0 16px' }}
         >
           <TextField controller={c} keyboardType="decimal" placeholder={`мин. ${fieldText(this.meterData, 'MIN_VALUE')}`} fontSize={18} label="Новое показание" onSubmit={null} />
         </div>
@@ -347,7 +341,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
     return (
       <>
         {row}
-        <div data-testid="meter-reading-hint" role="alert" style={{ margin: '6px 16px', color: argb(HINT_RED), ...textStyleCss(ts().f_12_B400_Msrt) }}>
+        <div data-testid="meter-reading-hint" role="alert" style={{ margin: '6px 16px', color: argb(ExtraColors.errorText), ...textStyleCss(ts().f_12_B400_Msrt) }}>
           {hint}
         </div>
       </>
@@ -369,7 +363,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
         }}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '20px', ...textStyleCss(ts().f_14_B700_Msrt) }}
       >
-        <div data-testid="meter-kind" style={{ ...textStyleCss(ts().f_22_B700_Msrt), color: argb(DARK_TEAL) }}>
+        <div data-testid="meter-kind" style={{ ...textStyleCss(ts().f_22_B700_Msrt), color: argb(MyAppStyle.colors.c005C7E) }}>
           {removeIPU(fieldText(m, 'TYPE')).toUpperCase()}
         </div>
         <div style={{ height: '12px' }} />
@@ -383,13 +377,13 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
         </div>
         {this.makeEntry()}
         {lastSentLine(saved) !== null ? (
-          <div data-testid="meter-saved" style={{ ...textStyleCss(ts().f_12_B400_Msrt), color: argb(GREEN) }}>
+          <div data-testid="meter-saved" style={{ ...textStyleCss(ts().f_12_B400_Msrt), color: argb(MyAppStyle.colors.c8AB439) }}>
             {lastSentLine(saved)}
           </div>
         ) : null}
         <div style={{ height: '6px' }} />
         {notice !== '' ? (
-          <div data-testid="meter-notice" style={{ backgroundColor: argb(CORAL), borderRadius: '6px', padding: '12px', ...textStyleCss(ts().f_14_B400_Msrt), color: '#fff', whiteSpace: 'pre-line' }}>
+          <div data-testid="meter-notice" style={{ backgroundColor: argb(MyAppStyle.colors.cEE7656), borderRadius: '6px', padding: '12px', ...textStyleCss(ts().f_14_B400_Msrt), color: argb(ExtraColors.white), whiteSpace: 'pre-line' }}>
             {notice}
           </div>
         ) : null}
@@ -403,10 +397,10 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
       <TapArea
         onTap={() => this.onTorchTap()}
         label="Фонарик"
-        style={{ position: 'absolute', right: '20px', bottom: '20px', width: '60px', height: '60px', borderRadius: '30px', backgroundColor: argb(DARK_TEAL), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'absolute', right: '20px', bottom: '20px', width: '60px', height: '60px', borderRadius: '30px', backgroundColor: argb(MyAppStyle.colors.c005C7E), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <span data-testid="meter-torch" data-on={this.torchIsOn ? '1' : '0'}>
-          {this.torchIsOn ? <TorchOffIcon size={40} color={0xffffffff} /> : <TorchOnIcon size={40} color={0xffffffff} />}
+          {this.torchIsOn ? <TorchOffIcon size={40} color={ExtraColors.white} /> : <TorchOnIcon size={40} color={ExtraColors.white} />}
         </span>
       </TapArea>
     );
@@ -418,13 +412,13 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
       this.upBar.trailing = (
         <TapArea onTap={() => this.openHistory()} label="История" style={{ display: 'flex', alignItems: 'center', padding: '0 20px 0 12px', height: '100%' }}>
           <span data-testid="meter-history-button">
-            <BarChartIcon size={26} color={0xffffffff} />
+            <BarChartIcon size={26} color={ExtraColors.white} />
           </span>
         </TapArea>
       );
     }
     return (
-      <div data-testid="meter-page" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+      <div data-testid="meter-page" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white) }}>
         {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
         {this.makeBody()}
         {this.makeTorchButton()}

@@ -4,28 +4,21 @@
 import type { JSX } from 'preact';
 import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
-import { PageBuilder } from '../../../engine/general/page-builder';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { formatRu } from '../../core/date-format';
-import type { MyApp } from '../../core/my-app';
 import { capitalize } from '../../core/string-extension';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { axisLabels, barEntries, barLabel, makeEntries, type HistoryEntry } from './history-entries';
 import { SwipeIcon } from './meter-icons';
 import { fieldText, type MeterRecord } from '../../solver/records';
-import { METER_GREEN, removeIPU } from './meter-record';
+import { removeIPU } from './meter-record';
 import type { SchetchicDetailPage } from './schetchic-detail-page';
 
 export const HISTORY_NOTE = 'В разделе отображаются данные, переданные только через мобильное приложение или личный кабинет  Моя Вельмарин';
 
-const GREY: Argb = 0xff9d9d9c;
-const LIGHT_GREY: Argb = 0xfff4f5f7;
 const FAINT = 'rgba(0, 0, 0, 0.12)';
-const BRAND_BLUE: Argb = 0xff1c5ca7;
 /** A bar this high or higher carries its value inside. */
 const LABEL_INSIDE_MIN = 40;
 
@@ -40,35 +33,21 @@ export class ScrollController {
   el: HTMLElement | null = null;
 }
 
-export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class SchetchicHistoryPage extends TitledPage {
+  protected readonly pageTitle = 'История'.toUpperCase();
   /** The month label → entry map of the reply (`MeterHistoryEntryRecord` entries). */
   history: JsonMap = {};
   entries: HistoryEntry[] = [];
   parentPage: SchetchicDetailPage | null = null;
   meterColor: Argb | null = null;
-  _gColor: Argb = METER_GREEN;
+  _gColor: Argb = MyAppStyle.colors.c8AB439;
   maxDelta = 0;
   scrollController: ScrollController | null = null;
-  upBar: SimplyUpBar | null = null;
-
-  constructor() {
-    super();
-    // The page lies under the bottom bar: the last row must scroll clear of it.
-    this.hasBottomOfset = true;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.middle = 'История'.toUpperCase();
-    bar.addBackButton();
-    this.upBar = bar;
-  }
 
   override onWidgetIni(): Promise<void> | void {
     const r = super.onWidgetIni();
     this.scrollController = new ScrollController();
-    this._gColor = this.meterColor ?? METER_GREEN;
+    this._gColor = this.meterColor ?? MyAppStyle.colors.c8AB439;
     return r;
   }
 
@@ -117,7 +96,7 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
           data-inside={isInside ? '1' : '0'}
           style={
             isInside
-              ? { ...sized(12, 0xffffffff), textAlign: 'center', overflow: 'hidden', textOverflow: 'clip', whiteSpace: 'nowrap', paddingTop: '4px' }
+              ? { ...sized(12, ExtraColors.white), textAlign: 'center', overflow: 'hidden', textOverflow: 'clip', whiteSpace: 'nowrap', paddingTop: '4px' }
               : { ...sized(12), textAlign: 'center', whiteSpace: 'nowrap' }
           }
         >
@@ -144,7 +123,7 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
     const units = fieldText(this.meter, 'UNITS');
     const [top, q3, q2, q1, q0] = axisLabels(this.maxDelta).map((l) => `${l} ${units}`);
     const cell = (children: View, justify: string) => (
-      <div style={{ height: '45px', display: 'flex', flexDirection: 'column', justifyContent: justify, ...sized(10, GREY), whiteSpace: 'nowrap' }}>{children}</div>
+      <div style={{ height: '45px', display: 'flex', flexDirection: 'column', justifyContent: justify, ...sized(10, MyAppStyle.colors.c9D9D9C), whiteSpace: 'nowrap' }}>{children}</div>
     );
     const lines = [180, 135, 90, 45, 0].map((h) => (
       <div key={h} style={{ position: 'absolute', left: 0, right: 0, bottom: `${20 + h}px`, height: '1px', backgroundColor: FAINT }} />
@@ -163,10 +142,10 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
             {barEntries(this.entries).map((e, i) => this.makeRowFromGraph(e, i))}
           </div>
           <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}>
-            <SwipeIcon size={48} color={0x1f000000} />
+            <SwipeIcon size={48} color={ExtraColors.hairline} />
           </div>
         </div>
-        <div data-testid="history-axis" style={{ flex: 'none', minWidth: '30px', padding: '0 10px 20px', backgroundColor: '#fff' }}>
+        <div data-testid="history-axis" style={{ flex: 'none', minWidth: '30px', padding: '0 10px 20px', backgroundColor: argb(ExtraColors.white) }}>
           {cell(
             <>
               <div data-testid="history-axis-label">{top}</div>
@@ -192,15 +171,15 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
     );
     return (
       <div key={index} data-testid="history-row">
-        <div data-testid="history-row-month" style={{ backgroundColor: argb(LIGHT_GREY), padding: '6px 20px', ...sized(12, GREY) }}>
+        <div data-testid="history-row-month" style={{ backgroundColor: argb(MyAppStyle.colors.cF4F5F7), padding: '6px 20px', ...sized(12, MyAppStyle.colors.c9D9D9C) }}>
           {formatRu(e.dateTime, 'MMMM yyyy').toUpperCase()}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
-          <div style={{ width: '4px', height: '44px', margin: '0 10px', flex: 'none', backgroundColor: argb(BRAND_BLUE) }} />
+          <div style={{ width: '4px', height: '44px', margin: '0 10px', flex: 'none', backgroundColor: argb(MyAppStyle.colors.c1C5CA7) }} />
           <div style={{ flex: 1, minWidth: 0, padding: '20px 0', display: 'flex', flexDirection: 'column', gap: '4px' }}>
             {pair(this.kindName, fieldText(r, 'meter'), sized(16))}
-            {pair(`Счетчик № ${fieldText(this.meter, 'IPU_NUMBER')}`, fieldText(r, 'date'), sized(12, GREY))}
-            {pair('Источник', fieldText(r, 'source'), sized(12, GREY))}
+            {pair(`Счетчик № ${fieldText(this.meter, 'IPU_NUMBER')}`, fieldText(r, 'date'), sized(12, MyAppStyle.colors.c9D9D9C))}
+            {pair('Источник', fieldText(r, 'source'), sized(12, MyAppStyle.colors.c9D9D9C))}
           </div>
         </div>
       </div>
@@ -209,23 +188,22 @@ export class SchetchicHistoryPage extends PageWithBottomBarM(MyAppPointer<MyApp,
 
   override makeWidget(ctx: BuildContext): View {
     return (
-      <div data-testid="history-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="history-page" bar={this.upBar} ctx={ctx} background={ExtraColors.white}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ backgroundColor: argb(LIGHT_GREY), padding: '0 20px' }}>
+          <div style={{ backgroundColor: argb(MyAppStyle.colors.cF4F5F7), padding: '0 20px' }}>
             <div style={{ height: '10px' }} />
-            <div data-testid="history-kind" style={sized(26, BRAND_BLUE)}>
+            <div data-testid="history-kind" style={sized(26, MyAppStyle.colors.c1C5CA7)}>
               {this.kindName}
             </div>
             <div style={{ height: '10px' }} />
-            <div style={{ ...sized(16, GREY), whiteSpace: 'pre-wrap' }}>{HISTORY_NOTE}</div>
+            <div style={{ ...sized(16, MyAppStyle.colors.c9D9D9C), whiteSpace: 'pre-wrap' }}>{HISTORY_NOTE}</div>
             <div style={{ height: '10px' }} />
           </div>
           <div style={{ height: '20px' }} />
           {this.makeGraph()}
           {this.entries.map((e, i) => ('date' in e.record ? this.makeSchDataWidget(e, i) : null))}
         </div>
-      </div>
+      </TitledFrame>
     );
   }
 }

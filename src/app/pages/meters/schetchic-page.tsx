@@ -1,53 +1,29 @@
 // The active account's meters: the days of the month on which readings are taken, then one card
 // per meter; a card opens the meter's reading page, which reloads this list after a reading was
 // accepted.
-import type { JSX } from 'preact';
 import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { PageBuilder } from '../../../engine/general/page-builder';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { MyApp } from '../../core/my-app';
 import { capitalize } from '../../core/string-extension';
-import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
-import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors, cardLook } from '../../ui/styles';
 import { fieldText } from '../../solver/records';
-import { METER_GREEN, acceptedDate, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
+import { acceptedDate, getColor, getIcon, readingDays, removeIPU, type MeterRecord } from './meter-record';
+import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { SchetchicDetailPage } from './schetchic-detail-page';
 
 export const NO_METERS = 'У вас пока нет зарегистрированных счетчиков!';
 
 const ts = () => MyAppStyle.textStyle;
 
-export const cardCss: JSX.CSSProperties = {
-  backgroundColor: '#fff',
-  borderRadius: '8px',
-  boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
-  boxSizing: 'border-box',
-};
 
-export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+export class SchetchicPage extends TitledPage {
+  protected readonly pageTitle = 'Счетчики';
   /** The meters shown, in the server's order; the opener sets them. */
   meters: MeterRecord[] = [];
-  upBar: SimplyUpBar | null = null;
   private isOpening = false;
-
-  constructor() {
-    super();
-    // The page lies under the bottom bar: the last card must scroll clear of it.
-    this.hasBottomOfset = true;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Счетчики';
-    bar.addBackButton();
-    this.upBar = bar;
-  }
 
   getIcon(type: string): number | null {
     return getIcon(type);
@@ -112,12 +88,12 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
       <TapArea key={index} onTap={() => this.openMeter(meter)} style={{ display: 'block', margin: '10px 0' }}>
         <div
           data-testid="meter-card"
-          style={{ ...cardCss, height: '96px', display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 14px 12px 8px' }}
+          style={{ ...cardLook, height: '96px', display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 14px 12px 8px' }}
         >
           {icon === null ? (
             <div data-testid="meter-icon" style={{ width: '60px', height: '60px', flex: 'none' }} />
           ) : (
-            <AppIcon code={icon} size={60} color={this.getColor(type) ?? METER_GREEN} style={{ display: 'block' }} />
+            <AppIcon code={icon} size={60} color={this.getColor(type) ?? MyAppStyle.colors.c8AB439} style={{ display: 'block' }} />
           )}
           <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
@@ -146,7 +122,7 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
       return (
         <div
           data-testid="meters-empty"
-          style={{ flex: 1, backgroundColor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...textStyleCss(ts().f_16_B700_Msrt) }}
+          style={{ flex: 1, backgroundColor: argb(ExtraColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '20px', ...textStyleCss(ts().f_16_B700_Msrt) }}
         >
           {NO_METERS}
         </div>
@@ -157,7 +133,7 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
       <div data-testid="meters-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px' }}>
         <div
           data-testid="meters-days"
-          style={{ ...cardCss, margin: '10px 0', padding: '14px', textAlign: 'center', whiteSpace: 'pre-line', ...textStyleCss(ts().f_14_B400_Msrt) }}
+          style={{ ...cardLook, margin: '10px 0', padding: '14px', textAlign: 'center', whiteSpace: 'pre-line', ...textStyleCss(ts().f_14_B400_Msrt) }}
         >
           {`Показания принимаются с ${start} по ${finish} число\nкаждого месяца`}
         </div>
@@ -168,10 +144,9 @@ export class SchetchicPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof
 
   override makeWidget(ctx: BuildContext): View {
     return (
-      <div data-testid="meters-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
-        {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}
+      <TitledFrame testId="meters-page" bar={this.upBar} ctx={ctx}>
         {this.makeList()}
-      </div>
+      </TitledFrame>
     );
   }
 }

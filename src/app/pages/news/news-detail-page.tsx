@@ -12,13 +12,12 @@ import type { MyApp } from '../../core/my-app';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { FadePicture } from './fade-picture';
 import logoDomWhite from './logo_dom_white.svg';
-import { ADVERT_KIND, AGE_COLOR, NEWS_BLUE, NEWS_KIND, itemBody, itemDate, itemPicture, type NewsKind } from './news-kind';
+import { ADVERT_KIND, NEWS_KIND, itemBody, itemDate, itemPicture, type NewsKind } from './news-kind';
 import { fieldText, mapOf, textOf, type NewsItemRecord } from '../../solver/records';
 
-const WHITE = 0xffffffff;
 /** The header's height without a picture, before the top inset. */
 export const HEADER_H = 174;
 
@@ -29,7 +28,7 @@ export class NewsDetailApBar extends UglyAppBar {
   ini(): void {
     const k = this.imageUrl !== '' ? 1.5 : 1;
     this.height = HEADER_H * k + safeAreaPadding().top;
-    this.color = NEWS_BLUE;
+    this.color = MyAppStyle.colors.c1C5CA7;
   }
 
   override makeWidget(_ctx: BuildContext): View {
@@ -44,7 +43,7 @@ export class NewsDetailApBar extends UglyAppBar {
           width: '100%',
           height: '100%',
           overflow: 'hidden',
-          backgroundColor: argb(NEWS_BLUE),
+          backgroundColor: argb(MyAppStyle.colors.c1C5CA7),
           ...(hasPicture ? {} : { backgroundImage: `url("${cityBackground}")`, backgroundSize: 'cover', backgroundPosition: 'center' }),
         }}
       >
@@ -64,12 +63,12 @@ export class NewsDetailApBar extends UglyAppBar {
                 data-testid="news-detail-back"
                 style={{ width: '40px', height: '40px', borderRadius: '50%', backgroundColor: 'rgba(255, 255, 255, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
-                <BackArrowIcon size={24} color={0xff000000} />
+                <BackArrowIcon size={24} color={ExtraColors.black} />
               </div>
             }
           />
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '22px', backgroundColor: argb(WHITE), borderRadius: '20px 20px 0 0' }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '22px', backgroundColor: argb(ExtraColors.white), borderRadius: '20px 20px 0 0' }} />
       </div>
     );
   }
@@ -101,13 +100,13 @@ abstract class NewsDetailPage extends PageWithBottomBar {
     const age = fieldText(item, 'AGE', 'none');
     const body = itemBody(item);
     return (
-      <div data-testid="news-detail-page" data-kind={this.kind.title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(WHITE) }}>
+      <div data-testid="news-detail-page" data-kind={this.kind.title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }}>
         <div style={{ flex: 'none' }}>{this.uglyAppBar?.defBuildWidget(ctx)}</div>
         <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '5px 20px 20px', boxSizing: 'border-box', overflowWrap: 'anywhere' }}>
           <div style={{ display: 'flex', ...textStyleCss(MyAppStyle.textStyle.f_12_B400_Msrt) }}>
             <span data-testid="news-date">{itemDate(item)}</span>
             {this.kind.hasAge && age !== '' ? (
-              <span data-testid="news-age" style={{ marginLeft: '12px', color: argb(AGE_COLOR) }}>
+              <span data-testid="news-age" style={{ marginLeft: '12px', color: argb(MyAppStyle.colors.cEE7656) }}>
                 {age}
               </span>
             ) : null}

@@ -66,10 +66,6 @@ export const ADVERT_KIND: NewsKind = {
   isColumnHtml: false,
 };
 
-/** Brand blue of the picture fallbacks and the detail header. */
-export const NEWS_BLUE = 0xff1c5ca7;
-/** `AGE`'s orange-red. */
-export const AGE_COLOR = 0xffee7656;
 
 /** `DATE_CREATE` as "05 мая 2024"; "" when it is no date. */
 export function itemDate(item: NewsItemRecord): string {

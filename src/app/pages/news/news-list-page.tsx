@@ -12,14 +12,12 @@ import { breakLongWords, capText } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { openItemDetail } from './news-detail-page';
 import { FadePicture } from './fade-picture';
-import { ADVERT_KIND, AGE_COLOR, NEWS_BLUE, NEWS_KIND, itemDate, itemPicture, type NewsKind } from './news-kind';
+import { ADVERT_KIND, NEWS_KIND, itemDate, itemPicture, type NewsKind } from './news-kind';
 import { fieldText, type NewsItemRecord } from '../../solver/records';
 
-const WHITE = 0xffffffff;
-const BUTTON_GREY = 0xfff0f0f0;
 export const EMPTY_TEXT = 'На данный момент\nнет новостей и объявления';
 
 abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
@@ -78,7 +76,7 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
     }
     this.upBar.middle = this.title;
     return (
-      <div data-testid="news-list-page" data-kind={this.kind.title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(WHITE) }}>
+      <div data-testid="news-list-page" data-kind={this.kind.title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }}>
         <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div>
         <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '20px', boxSizing: 'border-box' }}>{this.buildAllWidget()}</div>
       </div>
@@ -108,7 +106,7 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
           style={{
             minHeight: '52px',
             borderRadius: '10px',
-            backgroundColor: argb(BUTTON_GREY),
+            backgroundColor: argb(ExtraColors.newsButton),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -136,7 +134,7 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
         data-testid="news-fallback"
         style={{
           ...box,
-          backgroundColor: argb(NEWS_BLUE),
+          backgroundColor: argb(MyAppStyle.colors.c1C5CA7),
           backgroundImage: `url("${k.fallbackPicture}")`,
           backgroundRepeat: 'no-repeat',
           backgroundPosition: 'center',
@@ -158,7 +156,7 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
             <div style={{ display: 'flex', ...textStyleCss(MyAppStyle.textStyle.f_12_B400_Msrt) }}>
               <span data-testid="news-date">{itemDate(item)}</span>
               {k.isNewsCell && age !== '' ? (
-                <span data-testid="news-age" style={{ marginLeft: '12px', color: argb(AGE_COLOR) }}>
+                <span data-testid="news-age" style={{ marginLeft: '12px', color: argb(MyAppStyle.colors.cEE7656) }}>
                   {age}
                 </span>
               ) : null}

@@ -5,7 +5,7 @@ import type { JSX } from 'preact';
 import { waitOutcome } from '../../solver/wait-outcome';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
-import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
+import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import { platform } from '../../../platform';
@@ -14,19 +14,15 @@ import type { MyApp } from '../../core/my-app';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { bottomOfsetHeight } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { fieldText, webUrl, type NoticeRecord } from '../../solver/records';
 import { incOf, isUnread, logRows, pushDataOf, sendedTime } from './notice-record';
 import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 
-export const UNREAD_DOT: Argb = 0xffff5d5d;
-export const READ_DOT: Argb = 0xff8ab439;
-const WHITE: Argb = 0xffffffff;
-const SEPAR: Argb = 0xffe0e0e0;
 /** What a row shows of a message: far more than any real one, and still cheap to lay out. */
 export const NOTICE_TEXT_MAX = 2000;
 
-const column: JSX.CSSProperties = { display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(WHITE) };
+const column: JSX.CSSProperties = { display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) };
 
 export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
   /** The log in server order; empty until the first successful load. */
@@ -143,7 +139,7 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
           data-unread={isUnreadNow ? '1' : '0'}
           style={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '10px 10px 0', boxSizing: 'border-box', width: '100%' }}
         >
-          <div data-testid="notify-dot" style={{ width: '10px', height: '10px', borderRadius: '50%', flex: 'none', backgroundColor: argb(isUnreadNow ? UNREAD_DOT : READ_DOT) }} />
+          <div data-testid="notify-dot" style={{ width: '10px', height: '10px', borderRadius: '50%', flex: 'none', backgroundColor: argb(isUnreadNow ? ExtraColors.unreadDot : MyAppStyle.colors.c8AB439) }} />
           <div
             data-testid="notify-text"
             style={{
@@ -161,7 +157,7 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
           </div>
         </div>
         <div style={{ height: '20px' }} />
-        <div style={{ height: '1px', backgroundColor: argb(SEPAR) }} />
+        <div style={{ height: '1px', backgroundColor: argb(ExtraColors.noticeDivider) }} />
       </TapArea>
     );
   }

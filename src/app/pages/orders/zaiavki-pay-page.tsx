@@ -7,7 +7,7 @@ import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { formatRu } from '../../core/date-format';
 import { keepSpacesCss } from '../../core/string-extension';
 import { PrimalBut } from '../../ui/buttons/primal-but';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors, RowClass, styleClass } from '../../ui/styles';
 import { SectionPageNormal } from '../market/section-page-normal';
 import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingDone } from '../requests/rating';
@@ -19,8 +19,8 @@ import { ZaiavkiPage } from '../requests/zaiavki-page';
 import { openOrderDetail } from './open-order';
 import { rubles } from './order-detail-data';
 
-const DARK = 0xff1d1d1b;
-const LIGHT_GREY = 0xfff6f7f9;
+/** An order's row: the list builds one per order at every rebuild, so its look is a class. */
+const cellClass = styleClass('order-cell', { minHeight: '88px', boxSizing: 'border-box', padding: '12px 16px', backgroundColor: argb(ExtraColors.white), borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: '8px' });
 
 /** The filters, the pop-up, the chips and the pull are those of the requests list; each page keeps its own state. */
 /**
@@ -82,40 +82,39 @@ export class ZaiavkiPayPage extends ZaiavkiPage {
     const messages = countOf(r, 'MESSAGE_CNT');
     const code = fieldText(r, 'STAGE_CODE');
     const showMessages = messages !== 0 && code !== 'WON' && code !== 'LOSE';
-    const small = { ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(0xff646363) };
     const onRated: RatingDone = () => this.updateConnect();
     return (
       <TapArea key={`order-${id}`} label={`Заказ № ${id}`} onTap={() => this.openDetail(r)} style={{ display: 'block', margin: '0 12px 10px' }}>
         <div
           data-testid="order-cell"
           data-id={id}
-          style={{ minHeight: '88px', boxSizing: 'border-box', padding: '12px 16px', backgroundColor: '#ffffff', borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+          class={cellClass}
         >
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <div>
-              <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK) }}>{`№ ${id}`}</div>
-              <div data-testid="cell-date" style={small}>{`от ${formatRu(parseServerDate(r.DATE_UPDATE), 'dd.MM.yyyy')}`}</div>
+              <div class={RowClass.title}>{`№ ${id}`}</div>
+              <div data-testid="cell-date" class={RowClass.small}>{`от ${formatRu(parseServerDate(r.DATE_UPDATE), 'dd.MM.yyyy')}`}</div>
             </div>
-            <div style={{ flex: '1 1 0' }} />
+            <div class={RowClass.spacer} />
             {makeStatusWidget(r)}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <span data-testid="cell-count" style={small}>
+            <span data-testid="cell-count" class={RowClass.small}>
               {itemsCountText(fieldText(r, 'BASKET_ITEMS_COUNT'))}
             </span>
-            <div style={{ flex: '1 1 0' }} />
-            <span data-testid="cell-price" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK), textAlign: 'right', ...keepSpacesCss }}>
+            <div class={RowClass.spacer} />
+            <span data-testid="cell-price" class={RowClass.title} style={{ textAlign: 'right', ...keepSpacesCss }}>
               {rubles(r.PRICE)}
             </span>
             {files !== 0 ? (
-              <span data-testid="cell-files" style={{ ...small, display: 'flex', alignItems: 'center' }}>
+              <span data-testid="cell-files" class={RowClass.counter}>
                 {String(files)}
-                <AttachIcon size={18} color={0xff9f9f9f} />
+                <AttachIcon size={18} color={MyAppStyle.colors.c9F9F9F} />
               </span>
             ) : null}
             {showMessages ? (
-              <span data-testid="cell-messages" style={{ ...small, display: 'flex', alignItems: 'center' }}>
-                <ChatBubbleIcon size={18} color={0xff9f9f9f} />
+              <span data-testid="cell-messages" class={RowClass.counter}>
+                <ChatBubbleIcon size={18} color={MyAppStyle.colors.c9F9F9F} />
                 {String(messages)}
               </span>
             ) : null}
@@ -155,7 +154,7 @@ export class ZaiavkiPayPage extends ZaiavkiPage {
         this.emptyView()
       );
     return (
-      <div data-testid="orders-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(LIGHT_GREY) }}>
+      <div data-testid="orders-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(MyAppStyle.colors.cF6F7F9) }}>
         <div style={{ flex: 'none' }}>{this.header(ctx)}</div>
         <PullToRefresh onRefresh={() => this.onRefresh()} style={{ flex: '1 1 0', minHeight: 0 }}>
           {body}

@@ -17,7 +17,7 @@ import { safeAreaPadding } from '../../ui/parts/insets';
 import { PhoneIcon } from '../../ui/parts/part-icons';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { openTel } from './open-tel';
 import {
   canCancel,
@@ -54,9 +54,6 @@ export interface OrdersLord extends RatingListPage {
 }
 
 const CANCEL_GLYPH = 0xe920;
-const DARK = 0xff1d1d1b;
-const LIGHT_GREY = 0xfff6f7f9;
-const DIVIDER = 0xffe5e5e5;
 const RATED_RELOAD_MS = 1000;
 
 export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
@@ -65,7 +62,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
   lord: OrdersLord | null = null;
   scrollController: { el: HTMLDivElement | null } | null = null;
   foldStates: FoldStates = { oZak: 0 };
-  readonly mutedStyle = { ...MyAppStyle.textStyle.f_14_B400_Msrt, color: 0xbf3d3d3d };
+  readonly mutedStyle = { ...MyAppStyle.textStyle.f_14_B400_Msrt, color: ExtraColors.mutedText };
   orderChangeText: string | null = null;
   orderChangePhone: string | null = null;
   private upBar: SimplyUpBar | null = null;
@@ -159,7 +156,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     this.upBar.trailing = canCancel(this.orderData) ? (
       <TapArea label="Отменить заказ" onTap={() => this.askCancel()} style={{ padding: '8px' }}>
         <span data-testid="order-cancel">
-          <AppIcon code={CANCEL_GLYPH} size={24} color={0xffffffff} />
+          <AppIcon code={CANCEL_GLYPH} size={24} color={ExtraColors.white} />
         </span>
       </TapArea>
     ) : null;
@@ -265,7 +262,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
       <div key={`q${i}`} data-testid="basket-qty" style={{ ...muted, ...keepSpacesCss, gridColumn: '1 / -1' }}>
         {`${fieldText(item, 'QUANTITY')}x${price}`}
       </div>,
-      <div key={`d${i}`} style={{ gridColumn: '1 / -1', height: '1px', backgroundColor: argb(DIVIDER), margin: '16px 0' }} />,
+      <div key={`d${i}`} style={{ gridColumn: '1 / -1', height: '1px', backgroundColor: argb(ExtraColors.divider), margin: '16px 0' }} />,
     ];
   }
 
@@ -313,7 +310,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
             <span style={{ minWidth: 0 }}>{breakLongWords(fieldTextOrNull(props, 'FIO_CUSTOMER') ?? 'не указано')}</span>
             {/* The dot leads the phone: a phone that wraps takes it along, never leaving it at a line end. */}
             <span data-testid="info-contact-phone" style={{ display: 'inline-flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-              <span data-testid="info-contact-dot" style={{ flex: 'none', width: '4px', height: '4px', borderRadius: '50%', backgroundColor: '#000000' }} />
+              <span data-testid="info-contact-dot" style={{ flex: 'none', width: '4px', height: '4px', borderRadius: '50%', backgroundColor: argb(ExtraColors.black) }} />
               <span style={{ minWidth: 0 }}>{breakLongWords(fieldTextOrNull(props, 'PHONE_CUSTOMER') ?? 'не указан')}</span>
             </span>
           </span>,
@@ -344,7 +341,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     }
     return (
       <div data-testid="order-rated">
-        <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(0xff9f9f9f) }}>Ваша оценка</div>
+        <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(MyAppStyle.colors.c9F9F9F) }}>Ваша оценка</div>
         {makeStar(ratingOf(r))}
       </div>
     );
@@ -355,13 +352,13 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     const phone = this.orderChangePhone;
     if (text === null || phone === null || hasBasketTypeIs2(this.orderData)) return null;
     return (
-      <div data-testid="order-change" style={{ flex: 'none', padding: '12px 16px', backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <div data-testid="order-change" style={{ flex: 'none', padding: '12px 16px', backgroundColor: argb(ExtraColors.white), display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{breakLongWords(text)}</div>
         {PrimalBut.green(() => openTel(phone), {
           child: (
             <span data-testid="order-change-call" style={{ display: 'inline-flex', alignItems: 'center', gap: '8px', fontWeight: 700 }}>
               {this._formatPhone(phone)}
-              <PhoneIcon size={20} color={0xffffffff} />
+              <PhoneIcon size={20} color={ExtraColors.white} />
             </span>
           ),
         })}
@@ -374,18 +371,18 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     const sc = this.scrollController;
     const isType2 = hasBasketTypeIs2(this.orderData);
     const delivery: DeliveryRecord | null = fieldMap(order, 'DELIVERY');
-    const big = { ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(DARK) };
+    const big = { ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(MyAppStyle.colors.c1D1D1B) };
     return (
       <>
         <div
           ref={(el) => {
             if (sc) sc.el = el;
           }}
-          style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', backgroundColor: '#ffffff', padding: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}
+          style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', backgroundColor: argb(ExtraColors.white), padding: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}
         >
           <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: '10px' }}>
             <div>
-              <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B700_Msrt), color: argb(DARK) }}>{`Заказ № ${this.id}`}</div>
+              <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B700_Msrt), color: argb(MyAppStyle.colors.c1D1D1B) }}>{`Заказ № ${this.id}`}</div>
               <div data-testid="order-date" style={textStyleCss(this.mutedStyle)}>{`от ${dateAsWritten(r.DATE_CREATE)}`}</div>
             </div>
             {makeStatusWidget(r)}
@@ -405,7 +402,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
   override makeWidget(ctx: BuildContext): View {
     if (this.orderData === null && this.isLoadFailed) {
       return (
-        <div data-testid="order-failed" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+        <div data-testid="order-failed" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white) }}>
           <div style={{ flex: 'none' }}>{this.bar(ctx)}</div>
           <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center', padding: '40px 20px' }}>Не удалось показать заказ. Попробуйте открыть его позже.</div>
         </div>
@@ -413,14 +410,14 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     }
     if (this.orderData === null) {
       return (
-        <div data-testid="order-loading" style={{ width: '100%', height: '100%', backgroundColor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div class="req-spinner" style={{ width: '24px', height: '24px', borderRadius: '50%', border: `3px solid ${argb(0xff1c5ca7)}`, borderTopColor: 'transparent' }} />
+        <div data-testid="order-loading" style={{ width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div class="req-spinner" style={{ width: '24px', height: '24px', borderRadius: '50%', border: `3px solid ${argb(MyAppStyle.colors.c1C5CA7)}`, borderTopColor: 'transparent' }} />
         </div>
       );
     }
     const order = orderOf(this.orderData);
     return (
-      <div data-testid="order-detail" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(LIGHT_GREY) }}>
+      <div data-testid="order-detail" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF6F7F9) }}>
         <div style={{ flex: 'none' }}>{this.bar(ctx)}</div>
         {order === null ? (
           <div data-testid="order-unreadable" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center', padding: '40px 20px' }}>

@@ -17,9 +17,7 @@ export class BankWebView extends InAppWVPageTemplate {
   private isOpened = false;
 
   override onCreate(): void {
-    const bar = SimplyUpBar.create();
-    bar.addBackButton({ onTap: () => this.closeBoth() });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('', () => this.closeBoth());
   }
 
   override onWidgetIni(): Promise<void> | void {

@@ -15,8 +15,8 @@ import type { MyApp } from '../../core/my-app';
 import { BrandButton } from '../../ui/buttons';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
-import { MyAppStyle } from '../../ui/styles';
-import { GREY, ReceiptCircle, cardCss, tts, withWait } from '../charges/charges-parts';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
+import { ReceiptCircle, cardCss, tts, withWait } from '../charges/charges-parts';
 import { fieldMap, fieldText, type NachDetailRecord, type NachLicRecord, type NachUtilityRecord } from '../../solver/records';
 import { licAddress } from '../charges/charges-values';
 import { PravilaOPlats, RequzitPage } from '../web/info-pages';
@@ -38,8 +38,6 @@ const LOGOS: readonly { src: string; name: string }[] = [
   { src: jcbLogo, name: 'JCB' },
 ];
 
-const HINT_RED = 0xffe53935;
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
@@ -52,10 +50,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
   upBar: SimplyUpBar | null = null;
 
   override onCreate(): void {
-    const bar = SimplyUpBar.create();
-    bar.middle = 'Параметры платежа';
-    bar.addBackButton({ onTap: () => this.myApp?.popTopRouteStack() });
-    this.upBar = bar;
+    this.upBar = SimplyUpBar.titled('Параметры платежа', () => this.myApp?.popTopRouteStack());
     const tf = TextEnterButtonNew.create();
     tf.keyboardType = 'decimal';
     const formatter = new AmountFormatter();
@@ -150,7 +145,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
         <div data-testid={testId} style={{ ...cardCss, display: 'flex', alignItems: 'center', gap: '12px' }}>
           <ReceiptCircle />
           <div style={{ ...tts('16'), flex: 1 }}>{title}</div>
-          <IconArrow color={GREY} />
+          <IconArrow color={MyAppStyle.colors.c9F9F9F} />
         </div>
       </TapArea>
     );
@@ -170,7 +165,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
             <div data-testid="pay-address" style={tts('grey14')}>{lic && ud ? licAddress(lic, ud.getRealBLD(lic), ', ') : ''}</div>
             <div data-testid="pay-sum">{this.enterSumTF?.defBuildWidget(ctx)}</div>
             {this.amountHint !== null ? (
-              <div data-testid="pay-sum-hint" role="alert" style={{ ...tts('14'), color: argb(HINT_RED) }}>
+              <div data-testid="pay-sum-hint" role="alert" style={{ ...tts('14'), color: argb(ExtraColors.errorText) }}>
                 {this.amountHint}
               </div>
             ) : null}

@@ -9,8 +9,8 @@ import type { WebViewController } from '../../../platform/webview';
 import { noteWebViewSessionEnd } from '../../../platform/webview-registry';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { chosenServerBase, InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
+import { MyAppStyle } from '../../ui/styles';
 
-const BRAND_BLUE = 0xff1c5ca7;
 const BOTTOM_ROOM = 120;
 /** Where the server ends the polls page's session (a POST with its cookie). */
 export const POLLS_LOGOUT_PATH = 'webview/polls/logout/';
@@ -74,7 +74,7 @@ export class OprosPage extends InAppWVPageTemplate {
           boxSizing: 'border-box',
           paddingTop: `${safeAreaPadding().top}px`,
           paddingBottom: `${BOTTOM_ROOM}px`,
-          backgroundColor: argb(BRAND_BLUE),
+          backgroundColor: argb(MyAppStyle.colors.c1C5CA7),
         }}
       >
         {this.startUrl !== '' ? super.makeWidget(ctx) : null}

@@ -10,14 +10,12 @@ import { formatRu } from '../../core/date-format';
 import { breakLongWords } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { fieldText, type ThreadMessageRecord } from '../../solver/records';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { openOutside } from './open-outside';
 import { parseServerDate } from './request-record';
 import { isDayMarker, messagePlainText, parseFileListMessage, withDayMarkers } from './thread-items';
 import { waitOutcome } from '../../solver/wait-outcome';
 import './requests.css';
-
-const LINK_BLUE = 0xff1c5ca7;
 
 export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuilder>(NotifyBuilder) {
   requestId = '';
@@ -80,7 +78,7 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
           <span key={`f${i}`} style={{ display: 'inline-flex', alignItems: 'center' }}>
             <ASpace w={20} h={20} />
             <TapArea label={l.name} onTap={() => openOutside(l.target)} style={{ display: 'inline' }}>
-              <span data-testid="message-file" style={{ color: argb(LINK_BLUE) }}>
+              <span data-testid="message-file" style={{ color: argb(MyAppStyle.colors.c1C5CA7) }}>
                 {breakLongWords(l.name)}
               </span>
             </TapArea>
@@ -96,7 +94,7 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
     const author = fieldText(item, 'AUTHOR_NAME');
     return (
       <div key={`m${i}`} data-testid="message" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_12_B400_Msrt), color: argb(0xbf3d3d3d) }}>{when ? `${author}, ${when}` : author}</div>
+        <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_12_B400_Msrt), color: argb(ExtraColors.mutedText) }}>{when ? `${author}, ${when}` : author}</div>
         {this.makeOneCellText(item)}
         <ASpace h={16} />
         <ASpace h={8} />
@@ -108,7 +106,7 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
     if (this.items.length === 0) {
       return (
         <div data-testid="thread-loading" style={{ display: 'flex', justifyContent: 'center', padding: '12px' }}>
-          <div class="req-spinner" style={{ width: '20px', height: '20px', boxSizing: 'border-box', borderRadius: '50%', border: '2px solid #1c5ca7', borderTopColor: 'transparent' }} />
+          <div class="req-spinner" style={{ width: '20px', height: '20px', boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${argb(MyAppStyle.colors.c1C5CA7)}`, borderTopColor: 'transparent' }} />
         </div>
       );
     }

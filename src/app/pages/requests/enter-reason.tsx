@@ -157,7 +157,7 @@ export class EnterReason extends MyAppPointer<MyApp, typeof NotifyBuilder>(Notif
                   minHeight: '56px',
                   boxSizing: 'border-box',
                   padding: '12px',
-                  border: `1px solid ${argb(0xff9f9f9f)}`,
+                  border: `1px solid ${argb(MyAppStyle.colors.c9F9F9F)}`,
                   borderRadius: '8px',
                   whiteSpace: 'pre-wrap',
                   overflowWrap: 'anywhere',
@@ -168,7 +168,7 @@ export class EnterReason extends MyAppPointer<MyApp, typeof NotifyBuilder>(Notif
               </div>
             </TapArea>
             {this.hasShortReason ? (
-              <div data-testid="reason-short" style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(0xffee7656), paddingTop: '6px' }}>
+              <div data-testid="reason-short" style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(MyAppStyle.colors.cEE7656), paddingTop: '6px' }}>
                 Необходим комментарий не менее 5 символов
               </div>
             ) : null}

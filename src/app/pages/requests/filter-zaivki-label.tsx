@@ -4,9 +4,7 @@ import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import type { View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { MyAppStyle } from '../../ui/styles';
-
-const CORAL = 0xffee7656;
+import { MyAppStyle, ExtraColors } from '../../ui/styles';
 
 export class FilterZaivkiLabel extends NotifyBuilder {
   texts: string[] = [];
@@ -27,8 +25,8 @@ export class FilterZaivkiLabel extends NotifyBuilder {
           padding: '4px 10px',
           marginRight: '8px',
           borderRadius: '20px',
-          backgroundColor: argb(CORAL),
-          ...textStyleCss({ ...MyAppStyle.textStyle.f_12_B700_Msrt, color: 0xffffffff }),
+          backgroundColor: argb(MyAppStyle.colors.cEE7656),
+          ...textStyleCss({ ...MyAppStyle.textStyle.f_12_B700_Msrt, color: ExtraColors.white }),
           textTransform: 'uppercase',
           whiteSpace: 'nowrap',
         }}

@@ -17,20 +17,18 @@ import { capitalize } from '../../core/string-extension';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { CloseIcon } from '../../ui/parts/part-icons';
 import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, MySColors, ExtraColors } from '../../ui/styles';
 import { fieldText } from '../../solver/records';
 import { type RequestRecord } from './request-record';
 import { waitOutcome } from '../../solver/wait-outcome';
 
 const STAR_FULL = 0xe91c;
 const STAR_OUTLINE = 0xe91d;
-const STAR_GREEN = 0xff8ab439;
 
-const DOT_COLOURS: Record<string, number> = { WON: 0xffe3b71a, NEW: 0xffaecc53, WORK: 0xff005c7e };
-const DOT_OTHER = 0xff9f9f9f;
+const DOT_COLOURS: Record<string, number> = { WON: ExtraColors.statusDone, NEW: ExtraColors.brightGreen, WORK: MyAppStyle.colors.c005C7E };
 
 export function stageDotColour(stageCode: string): number {
-  return DOT_COLOURS[stageCode] ?? DOT_OTHER;
+  return DOT_COLOURS[stageCode] ?? MyAppStyle.colors.c9F9F9F;
 }
 
 /** A coloured dot (by `STAGE_CODE`) and `STATUS` with only its first letter in upper case. */
@@ -42,7 +40,7 @@ export function makeStatusWidget(r: RequestRecord): JSX.Element {
         style={{ width: '8px', height: '8px', borderRadius: '50%', flex: 'none', backgroundColor: argb(stageDotColour(fieldText(r, 'STAGE_CODE'))) }}
       />
       <ASpace w={6} />
-      <span style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(0xff3d3d3d) }}>{capitalize(fieldText(r, 'STATUS'))}</span>
+      <span style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(MySColors.c3D3D3D) }}>{capitalize(fieldText(r, 'STATUS'))}</span>
     </div>
   );
 }
@@ -54,7 +52,7 @@ export function makeStar(rating: number): JSX.Element {
     <div data-testid="stars" data-rating={String(r)} style={{ display: 'flex' }}>
       {[1, 2, 3, 4, 5].map((i) => (
         <span key={i} data-star={i <= r ? 'full' : 'outline'}>
-          <AppIcon code={i <= r ? STAR_FULL : STAR_OUTLINE} size={20} color={STAR_GREEN} />
+          <AppIcon code={i <= r ? STAR_FULL : STAR_OUTLINE} size={20} color={MyAppStyle.colors.c8AB439} />
         </span>
       ))}
     </div>
@@ -132,7 +130,7 @@ export class StarCounterBuilder extends MyAppPointer<MyApp, typeof NotifyBuilder
         <div data-testid="rating-label" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center', padding: '8px 0 16px' }}>
           {this.labels[this.starCnt] ?? ''}
         </div>
-        <div style={{ border: `1px solid ${argb(0xffbdbcbc)}`, borderRadius: '8px', padding: '0 12px' }}>
+        <div style={{ border: `1px solid ${argb(MyAppStyle.colors.cBDBCBC)}`, borderRadius: '8px', padding: '0 12px' }}>
           <TextField
             key="TZIS"
             controller={this.controller}
@@ -231,7 +229,7 @@ export function makeOcenit(app: MyApp | null, r: RequestRecord, listPage: Rating
       <div data-testid="rating-sheet" style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px 0' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <TapArea label="Закрыть" onTap={() => app.popUpStack.closeRoute(route)} style={{ padding: '4px' }}>
-            <CloseIcon size={24} color={0xff9f9f9f} />
+            <CloseIcon size={24} color={MyAppStyle.colors.c9F9F9F} />
           </TapArea>
         </div>
         <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B700_Msrt), textAlign: 'center', padding: '8px 0 16px' }}>Оцените качество услуги</div>

@@ -19,7 +19,7 @@ import { pdfTilePicture, ThumbnailPicture, videoTilePicture } from '../../ui/par
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, MySColors, ExtraColors } from '../../ui/styles';
 import { CommentMessageBuilder } from './comment-message-builder';
 import { EnterReason } from './enter-reason';
 import { openOutside, serverFileUrl } from './open-outside';
@@ -33,9 +33,6 @@ import { waitOutcome } from '../../solver/wait-outcome';
 export interface RequestsLord extends RatingListPage {
   data: RequestRecord[];
 }
-
-const DARK_BLUE = 0xff012533;
-const GREY = 0xff9f9f9f;
 
 /** The kind of an attachment from the part of its MIME type after the last "/". */
 export function fileKind(contentType: string): EFileType {
@@ -301,7 +298,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
         <div
           data-testid="attached-file"
           data-kind={kind}
-          style={{ position: 'relative', width: `${side}px`, height: `${side}px`, borderRadius: '12px', overflow: 'hidden', backgroundColor: argb(0xfff6f6f6) }}
+          style={{ position: 'relative', width: `${side}px`, height: `${side}px`, borderRadius: '12px', overflow: 'hidden', backgroundColor: argb(MyAppStyle.colors.cF6F6F6) }}
         >
           <ThumbnailPicture src={picture} fadeMs={200} />
         </div>
@@ -321,7 +318,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
       this.canCancel || this.canReturn ? (
         <TapArea label="Действия" onTap={() => this.showActions()} style={{ padding: '8px' }}>
           <span data-testid="detail-actions">
-            <MoreVertIcon size={24} color={0xffffffff} />
+            <MoreVertIcon size={24} color={ExtraColors.white} />
           </span>
         </TapArea>
       ) : null;
@@ -330,7 +327,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
 
   private rating(): View {
     if (fieldText(this.data, 'STAGE_CODE') !== 'WON') return null;
-    const grey = { ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(GREY) };
+    const grey = { ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(MyAppStyle.colors.c9F9F9F) };
     if (ratingOf(this.data) === 0) {
       return makeOcenit(this.myApp, this.data, this.lord, (stars) => {
         this.updateData();
@@ -349,12 +346,12 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
 
   override makeWidget(ctx: BuildContext): View {
     const r = this.data;
-    const grey = { ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(GREY) };
+    const grey = { ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(MyAppStyle.colors.c9F9F9F) };
     const text = { ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
     const code = fieldText(r, 'STAGE_CODE');
     const sc = this.scrollController;
     return (
-      <div data-testid="zaiavka-detail" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: '#ffffff' }}>
+      <div data-testid="zaiavka-detail" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }}>
         <div style={{ flex: 'none' }}>{this.bar(ctx)}</div>
         <div
           ref={(el) => {
@@ -369,7 +366,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
             <div style={{ flex: '1 1 0' }} />
             {makeStatusWidget(r)}
           </div>
-          <div data-testid="detail-subject" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(DARK_BLUE), overflowWrap: 'anywhere' }}>
+          <div data-testid="detail-subject" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(MySColors.c012533), overflowWrap: 'anywhere' }}>
             {breakLongWords(fieldText(r, 'SUBJECT'))}
           </div>
           <div style={{ ...grey, whiteSpace: 'pre-wrap' }}>{fieldText(r, 'PRICE')}</div>

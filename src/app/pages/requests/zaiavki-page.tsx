@@ -12,7 +12,7 @@ import { addSeparToList } from '../../ui/parts/separ-list';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
-import { MyAppStyle } from '../../ui/styles';
+import { MyAppStyle, ExtraColors, RowClass, styleClass } from '../../ui/styles';
 import { BrandButton } from '../../ui/buttons';
 import { FilterZaivkiLabel } from './filter-zaivki-label';
 import { PullToRefresh } from '../../ui/parts/pull-to-refresh';
@@ -40,12 +40,12 @@ import {
 import { waitOutcome } from '../../solver/wait-outcome';
 import { newZaiavkiDetailPage } from './zaiavki-detail-page';
 
-const DARK = 0xff1d1d1b;
-const GREEN = 0xff8ab439;
-const SEPAR_GREY = 0xffe5e5e5;
 /** What a cell shows of the request's subject and price: the detail shows them whole. */
 export const CELL_TEXT_MAX = 200;
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить заявки';
+
+/** A request's row: the list builds one per request at every rebuild, so its look is a class. */
+const cellClass = styleClass('zaiavka-cell', { minHeight: '88px', boxSizing: 'border-box', padding: '12px 16px', backgroundColor: argb(ExtraColors.white), display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '4px' });
 
 export class ZaiavkiPage extends PageWithBottomBar {
   data: RequestRecord[];
@@ -194,7 +194,7 @@ export class ZaiavkiPage extends PageWithBottomBar {
       <TapArea key={`row-${id}`} label={text} onTap={action} style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
         <span data-testid="filter-row" data-id={String(id)} data-selected={isOn ? '1' : '0'} style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ visibility: isOn ? 'visible' : 'hidden' }}>
-            <CheckCircleIcon size={20} color={GREEN} />
+            <CheckCircleIcon size={20} color={MyAppStyle.colors.c8AB439} />
           </span>
           <ASpace w={6} />
           <span style={{ ...textStyleCss(isOn ? MyAppStyle.textStyle.f_14_B700_Msrt : MyAppStyle.textStyle.f_14_B400_Msrt) }}>{text}</span>
@@ -232,7 +232,6 @@ export class ZaiavkiPage extends PageWithBottomBar {
     const messages = countOf(r, 'MESSAGE_CNT');
     const stage = fieldText(r, 'STAGE');
     const showMessages = messages !== 0 && stage !== 'WON' && stage !== 'LOSE';
-    const small = { ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: argb(0xff646363) };
     const onRated: RatingDone = () => this.updateConnect();
     const listPage: RatingListPage = this;
     return (
@@ -240,34 +239,34 @@ export class ZaiavkiPage extends PageWithBottomBar {
         <div
           data-testid="zaiavka-cell"
           data-id={fieldText(r, 'ID')}
-          style={{ minHeight: '88px', boxSizing: 'border-box', padding: '12px 16px', backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '4px' }}
+          class={cellClass}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK) }}>{`№ ${fieldText(r, 'ID')}`}</span>
-            <div style={{ flex: '1 1 0' }} />
+            <span class={RowClass.title}>{`№ ${fieldText(r, 'ID')}`}</span>
+            <div class={RowClass.spacer} />
             {makeStatusWidget(r)}
           </div>
-          <div data-testid="cell-date" style={small}>
+          <div data-testid="cell-date" class={RowClass.small}>
             {formatRu(parseServerDate(r.DATE_UPDATE), 'dd MMM yyyy, HH:mm')}
           </div>
-          <div data-testid="cell-subject" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt), color: argb(DARK), overflowWrap: 'anywhere' }}>
+          <div data-testid="cell-subject" class={RowClass.title} style={{ overflowWrap: 'anywhere' }}>
             {breakLongWords(capText(fieldText(r, 'SUBJECT'), CELL_TEXT_MAX))}
           </div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span data-testid="cell-price" style={{ ...small, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+            <span data-testid="cell-price" class={RowClass.small} style={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
               {breakLongWords(capText(fieldText(r, 'PRICE'), CELL_TEXT_MAX))}
             </span>
-            <div style={{ flex: '1 1 0' }} />
+            <div class={RowClass.spacer} />
             {files !== 0 ? (
-              <span data-testid="cell-files" style={{ ...small, display: 'flex', alignItems: 'center', marginLeft: '8px' }}>
+              <span data-testid="cell-files" class={RowClass.counter} style={{ marginLeft: '8px' }}>
                 {String(files)}
-                <AttachIcon size={18} color={0xff9f9f9f} />
+                <AttachIcon size={18} color={MyAppStyle.colors.c9F9F9F} />
               </span>
             ) : null}
             {showMessages ? (
-              <span data-testid="cell-messages" style={{ ...small, display: 'flex', alignItems: 'center', marginLeft: '8px' }}>
+              <span data-testid="cell-messages" class={RowClass.counter} style={{ marginLeft: '8px' }}>
                 {String(messages)}
-                <ChatBubbleIcon size={18} color={0xff9f9f9f} />
+                <ChatBubbleIcon size={18} color={MyAppStyle.colors.c9F9F9F} />
               </span>
             ) : null}
           </div>
@@ -290,7 +289,7 @@ export class ZaiavkiPage extends PageWithBottomBar {
           <div style={{ flex: '1 1 0' }} />
           <TapArea label="Фильтр" onTap={() => this.showSearchWnd()} style={{ padding: '6px' }}>
             <span data-testid="filter-button">
-              <FilterIcon size={28} color={0xffffffff} />
+              <FilterIcon size={28} color={ExtraColors.white} />
             </span>
           </TapArea>
         </div>
@@ -320,12 +319,12 @@ export class ZaiavkiPage extends PageWithBottomBar {
         <div data-testid="zaiavki-list" style={{ display: 'flex', flexDirection: 'column' }}>
           {addSeparToList(
             list.map((r) => this.makeCell(r)),
-            <Separ color={SEPAR_GREY} padding={{ top: 0, right: 0, bottom: 0, left: 0 }} />,
+            <Separ color={ExtraColors.divider} padding={{ top: 0, right: 0, bottom: 0, left: 0 }} />,
           )}
         </div>
       );
     return (
-      <div data-testid="zaiavki-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: '#ffffff' }}>
+      <div data-testid="zaiavki-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }}>
         <div style={{ flex: 'none' }}>{this.header(ctx)}</div>
         <PullToRefresh onRefresh={() => this.onRefresh()} style={{ flex: '1 1 0', minHeight: 0 }}>
           {body}

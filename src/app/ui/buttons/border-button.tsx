@@ -2,7 +2,7 @@
 import type { JSX } from 'preact';
 import { argb, textStyleCss, type EdgeInsets } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
-import { MyAppStyle } from '../styles';
+import { MyAppStyle, ExtraColors } from '../styles';
 
 export interface BorderButtonProps {
   onTap?: (() => unknown) | null;
@@ -22,7 +22,7 @@ export function BorderButton(props: BorderButtonProps): JSX.Element {
         boxSizing: 'border-box',
         minHeight: '56px',
         padding: '8px',
-        backgroundColor: argb(0xffffffff),
+        backgroundColor: argb(ExtraColors.white),
         border: `2px solid ${grey}`,
         borderRadius: '0 24px 24px 0',
         ...textStyleCss(MyAppStyle.textStyle.f_18_B700_Msrt),

@@ -6,7 +6,7 @@ import type { View } from '../../../engine/builders/primal-builder';
 import { argb, insetsCss, textStyleCss, type Argb, type EdgeInsets } from '../../../engine/builders/style-types';
 import { askGuarded } from '../../../engine/general/buttons/guarded';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { MyAppStyle } from '../styles';
+import { MyAppStyle, ExtraColors } from '../styles';
 
 export interface BrandButtonProps {
   child?: View;
@@ -27,9 +27,6 @@ export interface BrandButtonProps {
   isOneRunAtATime?: boolean;
 }
 
-const WHITE: Argb = 0xffffffff;
-const GREEN: Argb = 0xff8ab439;
-const GREY: Argb = 0xff646363;
 const LOOK_MS = 200;
 
 /** The colour at 70 % of its opacity. */
@@ -45,13 +42,13 @@ interface Look {
 }
 
 function prepareLooks(color: Argb | undefined): { normal: Look; pressed: Look; disabled: Look } {
-  const fill = color ?? GREEN;
+  const fill = color ?? MyAppStyle.colors.c8AB439;
   return {
     // The normal and pressed looks keep a transparent border, so the disabled one's border does not
     // move the content.
-    normal: { fill, border: fill & 0xffffff, content: WHITE },
-    pressed: { fill: at70(fill), border: fill & 0xffffff, content: at70(WHITE) },
-    disabled: { fill: WHITE, border: GREY, content: GREY },
+    normal: { fill, border: fill & 0xffffff, content: ExtraColors.white },
+    pressed: { fill: at70(fill), border: fill & 0xffffff, content: at70(ExtraColors.white) },
+    disabled: { fill: ExtraColors.white, border: MyAppStyle.colors.c646363, content: MyAppStyle.colors.c646363 },
   };
 }
 

@@ -3,7 +3,7 @@ import type { JSX } from 'preact';
 import type { View } from '../../../engine/builders/primal-builder';
 import { argb, mergeTextStyle, textStyleCss, type Argb, type TextStyle } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { MyAppStyle } from '../styles';
+import { MyAppStyle, ExtraColors } from '../styles';
 
 export interface PrimalButProps {
   child?: View;
@@ -17,9 +17,7 @@ export interface PrimalButProps {
   isOneRunAtATime?: boolean;
 }
 
-const WHITE: Argb = 0xffffffff;
-const GREEN: Argb = 0xffaecc53;
-const defaultText: TextStyle = { color: WHITE, fontSize: 17, fontWeight: 700 };
+const defaultText: TextStyle = { color: ExtraColors.white, fontSize: 17, fontWeight: 700 };
 
 export function PrimalBut(props: PrimalButProps): JSX.Element {
   const css: JSX.CSSProperties = {
@@ -49,12 +47,12 @@ PrimalBut.blue = (onTap: (() => unknown) | null, text: string, opts: { hasEnable
   opts.hasEnable ?? true ? (
     <PrimalBut onTap={onTap} child={text} fillColor={c().c1C5CA7} />
   ) : (
-    <PrimalBut child={text} fillColor={WHITE} borderColor={c().c646363} textStyle={{ color: c().c646363 }} />
+    <PrimalBut child={text} fillColor={ExtraColors.white} borderColor={c().c646363} textStyle={{ color: c().c646363 }} />
   );
 
 /** Green with white text; `txt`, when given, is shown instead of `child`. */
 PrimalBut.green = (onTap: (() => unknown) | null, opts: { child?: View; txt?: string }): JSX.Element => (
-  <PrimalBut onTap={onTap} child={opts.txt ?? opts.child} fillColor={GREEN} />
+  <PrimalBut onTap={onTap} child={opts.txt ?? opts.child} fillColor={ExtraColors.brightGreen} />
 );
 
 PrimalBut.grey = (onTap: (() => unknown) | null, text: string): JSX.Element => (
@@ -73,7 +71,7 @@ PrimalBut.greyOutline = (onTap: (() => unknown) | null): JSX.Element => (
   <PrimalBut
     onTap={onTap}
     child="Прочитать все сообщения"
-    fillColor={WHITE}
+    fillColor={ExtraColors.white}
     borderColor={c().c9F9F9F}
     textStyle={{ color: c().c9F9F9F, fontWeight: 400 }}
   />

@@ -4,13 +4,9 @@
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import type { View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
-import { argb, type Argb } from '../../../engine/builders/style-types';
+import { argb } from '../../../engine/builders/style-types';
 import type { CountHost } from '../../core/counter-refresh';
-import { MyAppStyle } from '../styles';
-
-/** Material red: the badges' fill. */
-export const BADGE_RED: Argb = 0xfff44336;
-const WHITE: Argb = 0xffffffff;
+import { MyAppStyle, ExtraColors } from '../styles';
 
 const nothing = (): View => <div data-badge="none" style={{ width: 0, height: 0, flex: 'none' }} />;
 
@@ -41,8 +37,8 @@ export class UnreadNotifireConnector extends Base {
           boxSizing: 'border-box',
           padding: '2px',
           borderRadius: '50%',
-          backgroundColor: argb(BADGE_RED),
-          color: argb(WHITE),
+          backgroundColor: argb(ExtraColors.badgeRed),
+          color: argb(ExtraColors.white),
           fontFamily: MyAppStyle.fontsName.css,
           fontSize: '8px',
           lineHeight: 1,
@@ -72,8 +68,8 @@ export class NewOprosCounterConnector extends Base {
           boxSizing: 'border-box',
           padding: '2px',
           borderRadius: '18px',
-          backgroundColor: argb(BADGE_RED),
-          color: argb(WHITE),
+          backgroundColor: argb(ExtraColors.badgeRed),
+          color: argb(ExtraColors.white),
           fontFamily: MyAppStyle.fontsName.css,
           fontSize: '16px',
           lineHeight: 1,

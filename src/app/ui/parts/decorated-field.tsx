@@ -19,7 +19,6 @@ import './parts.css';
 /** The field scrolls clear of the keyboard by this much below it. */
 export const SCROLL_INSET = 156;
 const LABEL_SIZE = 12;
-const ERROR_COLOR = 0xffee7656;
 
 const inputModes: Record<KeyboardType, string> = {
   text: 'text',
@@ -266,7 +265,7 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
         </label>
       ) : null}
       {hasError ? (
-        <div role="alert" style={{ ...textStyleCss({ ...textStyle, fontSize: 12 }), color: argb(ERROR_COLOR), padding: `4px ${pad.right}px 0 ${pad.left}px` }}>
+        <div role="alert" style={{ ...textStyleCss({ ...textStyle, fontSize: 12 }), color: argb(MyAppStyle.colors.cEE7656), padding: `4px ${pad.right}px 0 ${pad.left}px` }}>
           {d.errorText}
         </div>
       ) : null}

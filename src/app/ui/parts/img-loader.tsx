@@ -12,6 +12,7 @@ import pdfPicture from '../../../assets/images/pdf_icon.svg';
 import { EFileType } from './e-file-type';
 import { CloseIcon } from './part-icons';
 import './parts.css';
+import { ExtraColors } from '../styles';
 
 export const videoTilePicture: string = cameraPicture;
 export const pdfTilePicture: string = pdfPicture;
@@ -175,7 +176,7 @@ export class ImgLoader extends NotifyBuilder {
               justifyContent: 'center',
             }}
           >
-            <CloseIcon size={16} color={0xff000000} />
+            <CloseIcon size={16} color={ExtraColors.black} />
           </div>
         ) : (
           <div data-progress="" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

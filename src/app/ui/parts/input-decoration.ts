@@ -3,6 +3,7 @@
 // (`{ ...TextEnterButtonNew.defDeco, labelText: 'Логин' }`).
 import type { PrimalBuilder, View } from '../../../engine/builders/primal-builder';
 import type { Argb, EdgeInsets } from '../../../engine/builders/style-types';
+import { MyAppStyle, ExtraColors } from '../styles';
 
 /** An outline; none draws no line. */
 export interface InputBorderLine {
@@ -45,35 +46,30 @@ export interface InputDecoration {
   border: InputBorderLine | null;
 }
 
-const WHITE: Argb = 0xffffffff;
-const GREY: Argb = 0xff646363;
-const ACCENT: Argb = 0xff005c7e;
-const CORAL: Argb = 0xffee7656;
-
 const shared = {
   contentPadding: Object.freeze({ top: 20, right: 12, bottom: 20, left: 12 }),
   isDense: true,
   filled: true,
-  fillColor: WHITE,
-  focusColor: WHITE,
-  hoverColor: WHITE,
-  labelColor: 0xffbdbcbc,
-  hintColor: GREY,
+  fillColor: ExtraColors.white,
+  focusColor: ExtraColors.white,
+  hoverColor: ExtraColors.white,
+  labelColor: MyAppStyle.colors.cBDBCBC,
+  hintColor: MyAppStyle.colors.c646363,
   floatingLabelBehavior: 'always',
   floatingLabelAlignment: 'start',
   alignLabelWithHint: true,
   enabled: true,
-  disabledBorder: Object.freeze({ color: 0xff000000, width: 1, radius: 4 }),
+  disabledBorder: Object.freeze({ color: ExtraColors.black, width: 1, radius: 4 }),
   focusedErrorBorder: null,
 } as const;
 
 /** Outlined: grey, the accent colour while focused, coral on an error. */
 export const defDeco: Readonly<InputDecoration> = Object.freeze({
   ...shared,
-  enabledBorder: Object.freeze({ color: GREY, width: 1, radius: 6 }),
-  focusedBorder: Object.freeze({ color: ACCENT, width: 1, radius: 6 }),
-  errorBorder: Object.freeze({ color: CORAL, width: 1, radius: 6 }),
-  border: Object.freeze({ color: CORAL, width: 3, radius: 6 }),
+  enabledBorder: Object.freeze({ color: MyAppStyle.colors.c646363, width: 1, radius: 6 }),
+  focusedBorder: Object.freeze({ color: MyAppStyle.colors.c005C7E, width: 1, radius: 6 }),
+  errorBorder: Object.freeze({ color: MyAppStyle.colors.cEE7656, width: 1, radius: 6 }),
+  border: Object.freeze({ color: MyAppStyle.colors.cEE7656, width: 3, radius: 6 }),
 });
 
 /** The same without any outline. */

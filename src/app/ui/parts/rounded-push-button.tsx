@@ -4,13 +4,7 @@ import type { JSX } from 'preact';
 import type { View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss, type Argb, type EdgeInsets } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton, type ColorAnimation } from '../../../engine/general/buttons/simple-opacity-push-button';
-import { MyAppStyle } from '../styles';
-
-const WHITE: Argb = 0xffffffff;
-const CORAL: Argb = 0xffee7656;
-const CORAL_DEEP: Argb = 0xffea5027;
-const GREEN: Argb = 0xff8ab439;
-const GREY: Argb = 0xff646363;
+import { MyAppStyle, ExtraColors } from '../styles';
 
 /** 12 above and below. */
 export const roundedDefaultMargin: EdgeInsets = Object.freeze({ top: 12, right: 0, bottom: 12, left: 0 });
@@ -46,15 +40,15 @@ export const RoundedPushButton = {
       <SimpleOpacityPushButton
         margin={opts.margin ?? roundedDefaultMargin}
         onTap={onTap}
-        colorTween={{ begin: CORAL, end: CORAL_DEEP }}
-        animatedChild={(a: ColorAnimation) => face(child, a.value, WHITE, { transition: a.transition })}
+        colorTween={{ begin: MyAppStyle.colors.cEE7656, end: ExtraColors.coralDeep }}
+        animatedChild={(a: ColorAnimation) => face(child, a.value, ExtraColors.white, { transition: a.transition })}
       />
     );
   },
 
   /** Green with white text. */
   green(child: View, onTap: Tap, opts: { margin?: EdgeInsets } = {}): JSX.Element {
-    return <SimpleOpacityPushButton margin={opts.margin ?? roundedDefaultMargin} onTap={onTap} child={face(child, GREEN, WHITE)} />;
+    return <SimpleOpacityPushButton margin={opts.margin ?? roundedDefaultMargin} onTap={onTap} child={face(child, MyAppStyle.colors.c8AB439, ExtraColors.white)} />;
   },
 
   /** White with grey text and a thin grey outline. */
@@ -63,7 +57,7 @@ export const RoundedPushButton = {
       <SimpleOpacityPushButton
         margin={margin ?? roundedDefaultMargin}
         onTap={onTap}
-        child={face(child, WHITE, GREY, { border: `1px solid ${argb(GREY)}` })}
+        child={face(child, ExtraColors.white, MyAppStyle.colors.c646363, { border: `1px solid ${argb(MyAppStyle.colors.c646363)}` })}
       />
     );
   },

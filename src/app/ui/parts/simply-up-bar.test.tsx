@@ -50,4 +50,26 @@ describe('the title bar back arrow', () => {
     expect(onTap).toHaveBeenCalledOnce();
     expect(t.app.aboveStack.routes).toHaveLength(1);
   });
+
+  it('a titled bar shows its title and closes the top page; one without a title runs its own back action', async () => {
+    const page = DetailPage.create();
+    page.upBar = SimplyUpBar.titled('Начисления');
+    await drive(t.app.navigateAbove(() => page));
+    await settle();
+    expect(t.host.querySelector('[data-testid="detail"]')!.textContent).toContain('Начисления');
+    tap(back());
+    await settle();
+    expect(t.app.aboveStack.routes).toHaveLength(0);
+
+    const onBack = vi.fn();
+    const other = DetailPage.create();
+    other.upBar = SimplyUpBar.titled('', onBack);
+    await drive(t.app.navigateAbove(() => other));
+    await settle();
+    expect(other.upBar.middle).toBe('');
+    tap(back());
+    await settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(t.app.aboveStack.routes).toHaveLength(1);
+  });
 });

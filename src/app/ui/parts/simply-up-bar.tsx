@@ -5,11 +5,20 @@ import { EdgeInsets } from '../../../engine/builders/style-types';
 import { AppLMTButton } from '../../../engine/general/buttons/app-lmt-button';
 import { BarBuilderFromLMT } from '../../../engine/general/buttons/bar-builder-from-lmt';
 import type { UpBarHost } from '../hosts';
-import { MyAppStyle } from '../styles';
+import { MyAppStyle, ExtraColors } from '../styles';
 import { safeAreaPadding } from './insets';
 
 export class SimplyUpBar extends MyAppPointer<UpBarHost, typeof BarBuilderFromLMT>(BarBuilderFromLMT) {
   backButton: AppLMTButton | null = null;
+
+  /** The bar of a titled page with the back arrow: `title` in the middle ('' for none); a tap on
+   *  the arrow runs `onBack`, or closes the top page above the content. */
+  static titled(title: string, onBack?: (() => unknown) | null): SimplyUpBar {
+    const bar = SimplyUpBar.create();
+    bar.middle = title;
+    bar.addBackButton({ onTap: onBack });
+    return bar;
+  }
 
   /** The page sets the title in `middle`. */
   override onCreate(): void {
@@ -17,7 +26,7 @@ export class SimplyUpBar extends MyAppPointer<UpBarHost, typeof BarBuilderFromLM
     this.padding = EdgeInsets.only({ top });
     this.height = MyAppStyle.myConst.simplyUpBarH + top;
     this.color = MyAppStyle.colors.c1C5CA7;
-    this.textStyle = { ...MyAppStyle.textStyle.f_18_B700_Msrt, color: 0xffffffff };
+    this.textStyle = { ...MyAppStyle.textStyle.f_18_B700_Msrt, color: ExtraColors.white };
     this.iconTheme = MyAppStyle.iconTheme;
   }
 

@@ -5,18 +5,14 @@ import { NotifyM } from '../../../engine/builders/notify-m';
 import { PrimalBuilder, type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { StyleM } from '../../../engine/builders/style-m';
-import { argb, type Argb } from '../../../engine/builders/style-types';
+import { argb } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import cityBackground from '../../../assets/images/city_background.svg';
 import type { MyApp } from '../../core/my-app';
-import { MyAppStyle } from '../styles';
+import { MyAppStyle, ExtraColors } from '../styles';
 import { showContactsCard } from './contacts-card';
 import { safeAreaPadding } from './insets';
 import { PhoneIcon } from './part-icons';
-
-const WHITE: Argb = 0xffffffff;
-const STRIP_BLUE: Argb = 0xff5283b6;
-const BODY_GREY: Argb = 0xfff6f7f9;
 
 export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>(PrimalBuilder)) {
   /** The header content (the account pager, a title); a builder or a ready view. */
@@ -26,8 +22,8 @@ export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>
 
   override onCreate(): void {
     this.height = MyAppStyle.myConst.upBarH + safeAreaPadding().top;
-    this.textStyle = { ...MyAppStyle.textStyle.f_22_B700_Msrt, fontSize: 28, color: WHITE };
-    this.color = 0xff1c5ca7;
+    this.textStyle = { ...MyAppStyle.textStyle.f_22_B700_Msrt, fontSize: 28, color: ExtraColors.white };
+    this.color = MyAppStyle.colors.c1C5CA7;
   }
 
   /** The title "Уведомления", at the left with side insets 12. */
@@ -58,13 +54,13 @@ export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>
                 height: '38px',
                 boxSizing: 'border-box',
                 borderRadius: '50%',
-                border: `3px solid ${argb(WHITE)}`,
+                border: `3px solid ${argb(ExtraColors.white)}`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <PhoneIcon size={24} color={WHITE} />
+              <PhoneIcon size={24} color={ExtraColors.white} />
             </div>
           }
         />
@@ -93,8 +89,8 @@ export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingTop: `${top + 16}px` }}>
           <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>{content}</div>
-          <div style={{ height: '20px', flex: 'none', backgroundColor: argb(STRIP_BLUE) }}>
-            <div style={{ height: '20px', backgroundColor: argb(BODY_GREY), borderRadius: '20px 20px 0 0' }} />
+          <div style={{ height: '20px', flex: 'none', backgroundColor: argb(ExtraColors.appBarStrip) }}>
+            <div style={{ height: '20px', backgroundColor: argb(MyAppStyle.colors.cF6F7F9), borderRadius: '20px 20px 0 0' }} />
           </div>
         </div>
         {this.hasContacts ? this.contactsButton(top) : null}

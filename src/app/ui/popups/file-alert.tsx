@@ -4,7 +4,7 @@ import type { View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss, type Argb, type EdgeInsets } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { ASpace } from '../../../engine/utils/a-space';
-import { MyAppStyle } from '../styles';
+import { MyAppStyle, ExtraColors } from '../styles';
 import { MyPopUpWnd } from './pop-up-wnd';
 import type { PopUpHost } from '../../core/app-ui';
 
@@ -39,11 +39,11 @@ export function showFileBottomAlert(app: PopUpHost, actions: (() => unknown)[], 
   const buttons: View[] = [];
   for (let i = 0; i < n; i++) {
     buttons.push(
-      <SimpleOpacityPushButton key={`src${i}`} margin={MARGIN} onTap={actions[i]} child={pill(texts[i], 0xff8ab439, 0xffffffff, false)} />,
+      <SimpleOpacityPushButton key={`src${i}`} margin={MARGIN} onTap={actions[i]} child={pill(texts[i], MyAppStyle.colors.c8AB439, ExtraColors.white, false)} />,
     );
   }
   buttons.push(
-    <SimpleOpacityPushButton key="cancel" margin={MARGIN} onTap={() => popUps.pop()} child={pill('Отмена', 0xffffffff, 0xff646363, true)} />,
+    <SimpleOpacityPushButton key="cancel" margin={MARGIN} onTap={() => popUps.pop()} child={pill('Отмена', ExtraColors.white, MyAppStyle.colors.c646363, true)} />,
     <ASpace key="space" h={8} />,
   );
   const body = (

@@ -12,13 +12,12 @@ import { OpacityTrans, SlideTrans } from '../../../engine/general/transitions';
 import { ASpace } from '../../../engine/utils/a-space';
 import { BrandButton } from '../buttons/brand-button';
 import type { PopUpHost } from '../../core/app-ui';
+import { ExtraColors } from '../styles';
 
 /** A card body: a view, or a maker asked at every build so that the card shows current values. */
 export type PopUpBody = View | (() => View);
 
-const WHITE = 0xffffffff;
 const SHADOW = { color: 0x33000000, blurRadius: 6 }; // black at 20 %
-const CENTRE_BARRIER = 0x1f000000; // black at 12 %
 
 /** The card: its body, then its buttons, or one default button that closes it. */
 export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
@@ -31,7 +30,7 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
     this.margin = EdgeInsets.all(20);
     this.alignment = 'center';
     this.constraints = { minHeight: 50 };
-    this.decoration = { color: WHITE, borderRadius: 20 };
+    this.decoration = { color: ExtraColors.white, borderRadius: 20 };
   }
 
   setBody(body: PopUpBody): void {
@@ -143,7 +142,7 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
     page.barrierColor = null;
     page.padding = EdgeInsets.zero;
     const decoration: BoxDecoration = {
-      color: WHITE,
+      color: ExtraColors.white,
       boxShadow: [SHADOW],
       borderRadius: { topLeft: 12, topRight: 12, bottomRight: 0, bottomLeft: 0 },
     };
@@ -187,13 +186,13 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
   showWidget(view: PopUpBody): void {
     const page = MyPopUpPage.create();
     page._app = this._app;
-    page.barrierColor = CENTRE_BARRIER;
+    page.barrierColor = ExtraColors.hairline;
     page.makeCard = (ctx) => {
       const card = this.newCard(page);
       card.alignment = 'center';
       card.margin = EdgeInsets.zero;
       card.padding = EdgeInsets.zero;
-      card.decoration = { color: WHITE, boxShadow: [SHADOW], borderRadius: 12 };
+      card.decoration = { color: ExtraColors.white, boxShadow: [SHADOW], borderRadius: 12 };
       card.defButtonTxt = '';
       card.setBody(view);
       return card.buildWidget(ctx);

@@ -1,6 +1,9 @@
 export { FontFamilies, type FontFamilyName } from './fonts';
 export { MyAppColors } from './my-app-colors';
 export { MySColors } from './my-s-colors';
+export { ExtraColors, withAlpha } from './extra-colors';
+export { RowClass, styleClass } from './style-class';
+export { cardLook } from './card-look';
 export { MyAppTextStyle } from './my-app-text-style';
 export { MyAppStyle, MyAppFontFam, MyAppConst, MyAppIconThemeData } from './my-app-style';
 export { TTNormsC } from './tt-norms-c';

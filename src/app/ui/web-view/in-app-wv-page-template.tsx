@@ -31,8 +31,6 @@ import { WebViewHost } from './web-view-host';
 /** Room kept at the bottom, above the bottom bar, by pages that ask for it (px). */
 export const WV_BOTTOM_OFSET = 120;
 
-const PAGE_BACKGROUND = 0xfff4f5f7;
-
 /** What a page that could not be loaded says in place of the view. */
 export const LOAD_FAILED_OFFLINE = ['Пропал Интернет', 'Проверьте подключение и попробуйте еще раз'] as const;
 
@@ -221,7 +219,7 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
           padding: '20px',
           boxSizing: 'border-box',
           textAlign: 'center',
-          backgroundColor: argb(PAGE_BACKGROUND),
+          backgroundColor: argb(MyAppStyle.colors.cF4F5F7),
           ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt),
         }}
       >
@@ -244,7 +242,7 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: argb(PAGE_BACKGROUND),
+          backgroundColor: argb(MyAppStyle.colors.cF4F5F7),
           paddingBottom: this.hasBottomOfset ? `${WV_BOTTOM_OFSET}px` : '0',
           ...textStyleCss(MyAppStyle.textStyle.f_18_B400_Msrt),
         }}

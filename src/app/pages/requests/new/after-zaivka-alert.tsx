@@ -1,7 +1,7 @@
 // The pop-up that closes a sent request: the server's message and the ways on (a new request, the
 // requests list, a call to the dispatcher for an emergency). The back key does not close it.
 import type { View } from '../../../../engine/builders/primal-builder';
-import { textStyleCss } from '../../../../engine/builders/style-types';
+import { textStyleCss, argb } from '../../../../engine/builders/style-types';
 import type { JsonMap } from '../../../../engine/solver/http-types';
 import { ASpace } from '../../../../engine/utils/a-space';
 import { platform } from '../../../../platform';
@@ -11,7 +11,7 @@ import { BottomBar } from '../../../ui/bottom-bar/bottom-bar';
 import { RoundedPushButton } from '../../../ui/parts/rounded-push-button';
 import { alertBody, alertButtonMargin } from '../../../ui/popups/alerts';
 import { MyPopUpWnd } from '../../../ui/popups/pop-up-wnd';
-import { MyAppStyle } from '../../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../../ui/styles';
 
 export const DEFAULT_ACCEPTED = 'Ваша заявка успешно принята';
 /** The id of the "Мои заявки" tab. */
@@ -56,7 +56,7 @@ export function showAfterZaivkaBottomAlert(
   const body = alertBody(
     <div data-testid="after-zaivka" style={{ textAlign: 'center', whiteSpace: 'pre-line', ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt) }}>
       {afterZaivkaMessage(data)}
-      {note !== '' ? <div data-testid="after-zaivka-note" style={{ marginTop: '10px', color: '#ea5027' }}>{note}</div> : null}
+      {note !== '' ? <div data-testid="after-zaivka-note" style={{ marginTop: '10px', color: argb(ExtraColors.coralDeep) }}>{note}</div> : null}
     </div>,
   );
   const wnd = MyPopUpWnd.create();

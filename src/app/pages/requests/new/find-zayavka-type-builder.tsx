@@ -10,12 +10,7 @@ import { TextField } from '../../../../engine/general/text-entry/text-field';
 import { TextReceiverBuilder } from '../../../../engine/general/text-entry/text-receiver-builder';
 import type { MyApp } from '../../../core/my-app';
 import { safeAreaPadding } from '../../../ui/parts/insets';
-import { MyAppStyle } from '../../../ui/styles';
-
-const LINE_BLUE = 0xff1c5ca7;
-const CANCEL_FILL = 0xff005c7e;
-const CANCEL_TEXT = 0xfff6f6f6;
-const CLEAR_GREY = 0xff939598;
+import { MyAppStyle, ExtraColors } from '../../../ui/styles';
 
 /** Fewer characters than this leave the results as they are. */
 export const MIN_PATTERN = 3;
@@ -68,8 +63,8 @@ export class FindZayavkaTypeBuilder extends MyAppPointer<MyApp, typeof TextRecei
           height: '54px',
           padding: '0 12px',
           borderRadius: '12px',
-          backgroundColor: argb(CANCEL_FILL),
-          ...textStyleCss({ ...MyAppStyle.textStyle.f_18_B700_Msrt, color: CANCEL_TEXT }),
+          backgroundColor: argb(MyAppStyle.colors.c005C7E),
+          ...textStyleCss({ ...MyAppStyle.textStyle.f_18_B700_Msrt, color: MyAppStyle.colors.cF6F6F6 }),
         }}
       >
         Отмена
@@ -86,20 +81,20 @@ export class FindZayavkaTypeBuilder extends MyAppPointer<MyApp, typeof TextRecei
           height: this.boxHeight(),
           boxSizing: 'border-box',
           paddingTop: `${safeAreaPadding().top}px`,
-          backgroundColor: '#fff',
+          backgroundColor: argb(ExtraColors.white),
         }}
       >
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '12px 0', backgroundColor: '#fff', boxShadow: `0 0 5px 0 ${argb(0x80000000)}` }}>
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '12px 0', backgroundColor: argb(ExtraColors.white), boxShadow: `0 0 5px 0 ${argb(ExtraColors.dimmed)}` }}>
           <div style={{ width: '12px', flex: 'none' }} />
           <SimpleOpacityPushButton
             label="Очистить"
             margin={{ top: 0, right: 12, bottom: 0, left: 0 }}
             onTap={() => this.controller?.clear()}
-            child={<CancelRoundedIcon size={20} color={CLEAR_GREY} />}
+            child={<CancelRoundedIcon size={20} color={ExtraColors.clearIcon} />}
           />
           <div key="field-column" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {c ? <TextField key="field" controller={c} placeholder="Найти тему" autofocus paddingY={12} label="Найти тему" onSubmit={() => this.onSubmite()} /> : null}
-            <div style={{ height: '1px', backgroundColor: argb(LINE_BLUE) }} />
+            <div style={{ height: '1px', backgroundColor: argb(MyAppStyle.colors.c1C5CA7) }} />
           </div>
           <SimpleOpacityPushButton margin={{ top: 0, right: 12, bottom: 0, left: 12 }} onTap={() => this.onCancel()} child={cancelFace} />
         </div>

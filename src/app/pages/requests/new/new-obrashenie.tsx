@@ -4,6 +4,7 @@ import { PathIcon } from '../../../../engine/general/buttons/system-icons';
 import { TapArea } from '../../../../engine/general/buttons/tap-area';
 import { fieldList, fieldText, type RequestCategoryRecord, type RequestServiceRecord } from '../../../solver/records';
 import { RequestPageBase } from './request-page-base';
+import { ExtraColors } from '../../../ui/styles';
 
 const SEARCH_ICON =
   'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
@@ -16,7 +17,7 @@ export class NewObrashenie extends RequestPageBase {
     this.actionWidget = (
       <TapArea label="Найти тему" onTap={() => this.openSearch()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '50px', height: '50px', marginRight: '20px' }}>
         <div data-testid="request-search-open">
-          <PathIcon d={SEARCH_ICON} size={24} color={0xffffffff} />
+          <PathIcon d={SEARCH_ICON} size={24} color={ExtraColors.white} />
         </div>
       </TapArea>
     );

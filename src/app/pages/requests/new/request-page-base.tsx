@@ -14,12 +14,9 @@ import {
 } from '../../../solver/records';
 import { PageWithBottomBar } from '../../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../../ui/parts/simply-up-bar';
-import { MyAppStyle } from '../../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../../ui/styles';
 import { FindZayavkaTypeBuilder } from './find-zayavka-type-builder';
 import { RequestPage3 } from './request-page3';
-
-const SEPAR = 0x1f000000; // black at 12 %
-const LEAD_BAND = 0xfff4f5f7;
 
 /** A service found by the search, with the category it was found under. */
 interface Found {
@@ -81,7 +78,7 @@ export abstract class RequestPageBase extends PageWithBottomBar {
   private withSepars(cells: View[]): View[] {
     const out: View[] = [];
     cells.forEach((c, i) => {
-      if (i > 0) out.push(<div key={`separ${i}`} style={{ height: '1px', flex: 'none', backgroundColor: argb(SEPAR) }} />);
+      if (i > 0) out.push(<div key={`separ${i}`} style={{ height: '1px', flex: 'none', backgroundColor: argb(ExtraColors.hairline) }} />);
       out.push(c);
     });
     return out;
@@ -113,10 +110,10 @@ export abstract class RequestPageBase extends PageWithBottomBar {
     return (
       <div
         data-testid="request-type-cell"
-        style={{ display: 'flex', alignItems: 'center', minHeight: '56px', boxSizing: 'border-box', padding: '12px 20px', gap: '10px', backgroundColor: '#fff' }}
+        style={{ display: 'flex', alignItems: 'center', minHeight: '56px', boxSizing: 'border-box', padding: '12px 20px', gap: '10px', backgroundColor: argb(ExtraColors.white) }}
       >
         <div style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line', ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt) }}>{text}</div>
-        <IconArrow color={0xff9f9f9f} />
+        <IconArrow color={MyAppStyle.colors.c9F9F9F} />
       </div>
     );
   }
@@ -169,11 +166,11 @@ export abstract class RequestPageBase extends PageWithBottomBar {
     this.upBar.middle = this.pageCaption;
     this.upBar.trailing = this.actionWidget;
     return (
-      <div data-testid="request-types-page" data-title={this.pageCaption} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+      <div data-testid="request-types-page" data-title={this.pageCaption} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white) }}>
         <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div>
         <div
           data-testid="request-types-lead"
-          style={{ flex: 'none', backgroundColor: argb(LEAD_BAND), padding: '16px 20px', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt) }}
+          style={{ flex: 'none', backgroundColor: argb(MyAppStyle.colors.cF4F5F7), padding: '16px 20px', ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt) }}
         >
           {this.pageLid}
         </div>

@@ -16,7 +16,7 @@ import { PageWithBottomBar } from '../../../ui/parts/page-with-bottom-bar';
 import { safeTelUrl } from '../../../ui/parts/safe-links';
 import { SimplyUpBar } from '../../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../../ui/parts/text-enter-button-new';
-import { MyAppStyle } from '../../../ui/styles';
+import { MyAppStyle, ExtraColors } from '../../../ui/styles';
 import { waitOutcome } from '../../../solver/wait-outcome';
 import { callDispatcher, goToRequestList, showAfterZaivkaBottomAlert, startNewRequest } from './after-zaivka-alert';
 import '../requests.css';
@@ -284,7 +284,7 @@ export class RequestPage3 extends PageWithBottomBar {
     const w = attachTileSide(this.size.width);
     return (
       <div style={{ padding: '0 20px' }}>
-        <div data-testid="attach-total" style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: isOverLimit(total) ? '#e53935' : '#000', padding: '10px 0' }}>
+        <div data-testid="attach-total" style={{ ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), color: isOverLimit(total) ? argb(ExtraColors.errorText) : argb(ExtraColors.black), padding: '10px 0' }}>
           {`Текущий размер вложений - ${formatMB(total)} МБ`}
         </div>
         {/* Five tiles of side w with their margins of 5 take the screen width less 30: the row runs
@@ -308,22 +308,22 @@ export class RequestPage3 extends PageWithBottomBar {
     }
     const ts = MyAppStyle.textStyle;
     return (
-      <div data-testid="request-form" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+      <div data-testid="request-form" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(ExtraColors.white) }}>
         <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={(e) => isOutsideControls(e.target) && clearFocus()}>
           <div style={{ padding: '20px 20px 0' }}>
             <div data-testid="request-form-caption" style={textStyleCss(ts.f_16_B400_Msrt)}>{this.pageCaption}</div>
             <div data-testid="request-form-lid" style={{ ...textStyleCss(ts.f_20_B700_Msrt), padding: '8px 0 16px' }}>{this.pageLid}</div>
-            <div style={{ ...textStyleCss(ts.f_14_B400_Msrt), color: argb(0xff9f9f9f) }}>КОММЕНТАРИЙ</div>
-            <Separ color={0x1f000000} />
+            <div style={{ ...textStyleCss(ts.f_14_B400_Msrt), color: argb(MyAppStyle.colors.c9F9F9F) }}>КОММЕНТАРИЙ</div>
+            <Separ color={ExtraColors.hairline} />
             <div class="request-comment-field">{this.commentField ? this.commentField.defBuildWidget(ctx) : null}</div>
             <TapArea onTap={() => this.onAttach()} style={{ display: 'block' }}>
               <div data-testid="attach-control" style={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 0', whiteSpace: 'pre-line', ...textStyleCss(ts.f_14_B400_Msrt) }}>
-                <PathIcon d={CLIP_ICON} size={24} color={0xff005c7e} />
+                <PathIcon d={CLIP_ICON} size={24} color={MyAppStyle.colors.c005C7E} />
                 {'Приложите до 5 файлов JPG, PDF\nразмером не более 25 Мб'}
               </div>
             </TapArea>
-            <Separ color={0x1f000000} />
+            <Separ color={ExtraColors.hairline} />
           </div>
           {this.makeAttachments(ctx)}
           <div style={{ padding: '20px' }}>

@@ -97,6 +97,12 @@ export type RequestRecord = ServerRecord<
 /** An attached file of a request (`data.files`). */
 export type AttachedFileRecord = ServerRecord<'CONTENT_TYPE' | 'SRC'>;
 
+/** A room the address search found (`data.items` of the room search). */
+export type RoomAddressRecord = ServerRecord<'ID' | 'fullAddr' | 'street' | 'num' | 'room'>;
+
+/** The `data` of the reply to a new request (`emetgencyPhone` is spelt so by the server). */
+export type NewRequestReplyRecord = ServerRecord<'id' | 'emergency' | 'emetgencyPhone' | 'text'>;
+
 /** A news item or an advert (`data.items` of the news and advert replies). */
 export type NewsItemRecord = ServerRecord<'ID' | 'DATE_CREATE' | 'NAME' | 'AGE' | 'PREVIEW_PICTURE' | 'PREVIEW_TEXT' | 'DETAIL_TEXT'>;
 

@@ -97,6 +97,9 @@ export type RequestRecord = ServerRecord<
 /** An attached file of a request (`data.files`). */
 export type AttachedFileRecord = ServerRecord<'CONTENT_TYPE' | 'SRC'>;
 
+/** The version check's reply payload: `actual` the number 0 when a newer version is out. */
+export type VersionReplyRecord = ServerRecord<'actual' | 'title' | 'message'>;
+
 /** A room the address search found (`data.items` of the room search). */
 export type RoomAddressRecord = ServerRecord<'ID' | 'fullAddr' | 'street' | 'num' | 'room'>;
 
@@ -232,7 +235,8 @@ export type OrderPaymentRecord = ServerRecord<'SUMM'>;
 
 /**
  * How a text reader takes a truth value: written out ("true", "false"), or as no text at all ("")
- * where a page shows only texts and numbers (the charges, payment, camera, profile and news pages).
+ * where a page shows only texts and numbers (the charges, payment, camera, profile, news and polls
+ * pages, the contacts card and the version alert).
  */
 export type TruthAs = 'text' | 'none';
 

@@ -195,6 +195,12 @@ export type MarketFoundGroupRecord = ServerRecord<'UF_NAME' | 'ITEMS' | '@hasOpe
 /** A run of services of one category inside a search group. */
 export type MarketFoundRunRecord = ServerRecord<'UF_CAT_NAME' | 'ITEMS'>;
 
+/** The server's basket (`data` of the basket replies): its type and its lines. */
+export type BasketReplyRecord = ServerRecord<'basketType' | 'items'>;
+
+/** One line of the server's basket. */
+export type ServerBasketLineRecord = ServerRecord<'crmId' | 'name' | 'count' | 'price' | 'summ'>;
+
 /** One pay system of the order form (`dafault`, so written by the server, is 1 for the default one). */
 export type PaySystemRecord = ServerRecord<'id' | 'name' | 'dafault'>;
 

@@ -14,7 +14,6 @@ import { AppIcon } from '../../../engine/widgets/app-icon';
 import { formatRu } from '../../core/date-format';
 import type { MyApp } from '../../core/my-app';
 import { keepSpacesCss } from '../../core/string-extension';
-import { readInt } from '../../solver/readers';
 import { fieldInt, fieldText, type BasketPayReplyRecord, type LicRecord, type PaySystemRecord } from '../../solver/records';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { defDeco } from '../../ui/parts/input-decoration';
@@ -429,7 +428,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
    */
   private async onEnd(data: BasketPayReplyRecord): Promise<void> {
     const app = this.myApp;
-    const summ = typeof data.SUMM === 'number' && Number.isInteger(data.SUMM) ? data.SUMM : readInt(data.SUMM, -1);
+    const summ = typeof data.SUMM === 'number' && Number.isInteger(data.SUMM) ? data.SUMM : fieldInt(data, 'SUMM', -1);
     const isFailed = summ < 0;
     if (!isFailed) await app.basketNew.clear();
     const page = SenkuiAndGoodBayPage.create();

@@ -56,6 +56,38 @@ function parseArgs(argv: string[]): Options {
   return o;
 }
 
+/** A timing figure runs again (up to this many times in all) while the load was above its limit. */
+const TIMING_TRIES = 3;
+/** The load average above which a timing figure counts as measured on a busy machine. */
+const BUSY_LOAD = availableParallelism() / 4;
+
+const load1 = () => loadavg()[0];
+
+/**
+ * Runs a timing figure, printing the one-minute load average before and after it; while either was
+ * above a quarter of the cores, the figure runs again (at most `TIMING_TRIES` in all) and the run
+ * with the lowest load is kept, its loads noted under its first row.
+ */
+async function timed(name: string, measure: () => Promise<ResultRow[]>): Promise<ResultRow[]> {
+  let best: { rows: ResultRow[]; load: number; text: string } | null = null;
+  for (let i = 1; i <= TIMING_TRIES; i++) {
+    const before = load1();
+    console.log(`bench: ${name}${i > 1 ? ` (try ${i})` : ''}, load average ${before.toFixed(1)} before`);
+    const rows = await measure();
+    const after = load1();
+    const load = Math.max(before, after);
+    const text = `load average ${before.toFixed(1)} before, ${after.toFixed(1)} after${i > 1 ? ` (try ${i} of ${TIMING_TRIES})` : ''}`;
+    console.log(`bench: ${name}, load average ${after.toFixed(1)} after`);
+    if (!best || load < best.load) best = { rows, load, text };
+    if (load <= BUSY_LOAD) break;
+    if (i < TIMING_TRIES) console.log(`bench: ${name}: the load was above ${BUSY_LOAD.toFixed(1)} (a quarter of the cores): measuring again`);
+  }
+  const first = best!.rows[0];
+  const busy = best!.load > BUSY_LOAD ? `, above ${BUSY_LOAD.toFixed(1)} (a quarter of the cores) in every try` : '';
+  if (first) first.note = `${first.note ? `${first.note}; ` : ''}${best!.text}${busy}`;
+  return best!.rows;
+}
+
 async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -71,9 +103,10 @@ async function main(): Promise<void> {
         `${opts.pairs} pairs, load average ${loadavg()[0].toFixed(1)} (${availableParallelism()} CPUs)`,
     );
     if (opts.only.has('size')) rows.push(...(await measureSize(ctx, servers.plain, site.appDir, site.modules)).rows);
-    if (opts.only.has('startup')) rows.push(...(await measureStartup(ctx, servers, site.dir, opts.pairs)));
-    if (opts.only.has('transition')) rows.push(...(await measureTransition(ctx, servers.plain, opts.pairs)));
-    if (opts.only.has('rows')) rows.push(...(await measureRows(ctx, servers.plain, opts.pairs)));
+    if (opts.only.has('startup')) rows.push(...(await timed('start-up', () => measureStartup(ctx, servers, site.dir, opts.pairs))));
+    if (opts.only.has('transition')) rows.push(...(await timed('push/pop', () => measureTransition(ctx, servers.plain, opts.pairs))));
+    if (opts.only.has('rows')) rows.push(...(await timed('500 rows', () => measureRows(ctx, servers.plain, opts.pairs))));
+    // Memory does not depend on the machine's load (full CPU speed, counted objects): run once.
     if (opts.only.has('memory')) rows.push(...(await measureMemory(ctx, servers.plain, MEMORY_ROUNDS.first, MEMORY_ROUNDS.total)));
   } finally {
     await browser.close();

@@ -133,7 +133,8 @@ test.describe('a start with a server that does not answer', () => {
       await sent; // its time-out runs from here
       await expect(page.getByTestId('app-intro')).toBeVisible();
       await page.clock.fastForward(waitMs - 1000);
-      await page.waitForTimeout(300);
+      // The frames after it run on the same clock: an early end would show by now.
+      await page.clock.runFor(100);
       await expect(page.getByTestId('app-intro')).toBeVisible();
       await page.clock.fastForward(1500);
       await expect(page.getByTestId('app-intro')).toHaveCount(0);
@@ -192,12 +193,18 @@ test.describe('navigation and the temporary folder', () => {
     const seen = await withApp(page, async (a) => {
       const counts: { routes: number; oldShown: boolean }[] = [];
       let done = false;
+      const sample = () => counts.push({ routes: a.contentStack.routes.length, oldShown: document.querySelectorAll('[data-testid="glavnaya-page"]').length > 1 });
+      // At every change of the page too, not at frames alone: on a busy machine a 200 ms fade can
+      // fall between two frames.
+      const changes = new MutationObserver(sample);
+      changes.observe(document.body, { childList: true, subtree: true });
       const pushed = a.navigateTo(() => a.glavnayaPage).then(() => (done = true));
       while (!done) {
-        counts.push({ routes: a.contentStack.routes.length, oldShown: document.querySelectorAll('[data-testid="glavnaya-page"]').length > 1 });
+        sample();
         await new Promise((r) => requestAnimationFrame(r));
       }
       await pushed;
+      changes.disconnect();
       return { counts, after: a.contentStack.routes.length };
     });
     expect(seen.counts.some((c) => c.routes === 2 && c.oldShown)).toBe(true);

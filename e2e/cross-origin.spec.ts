@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, login, backKey, payOnStandInBank } from './fixtures';
+import { test, expect, login, backKey, payOnStandInBank, viewHandledPageMessages } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -124,7 +124,7 @@ test('a page of a foreign origin loads in the sandboxed frame, its back arrow wo
   // Its links go on inside the frame; the app's window stays where it was.
   const appUrl = page.url();
   await view(page).getByText('Правила оплаты', { exact: true }).click();
-  await page.waitForTimeout(300);
+  await viewHandledPageMessages(page, (await (await page.locator(VIEW).elementHandle())!.contentFrame())!);
   expect(page.url()).toBe(appUrl);
   await backArrow(page).click();
   await expect(page.getByTestId('nach-detail-page')).toBeVisible();
@@ -152,6 +152,26 @@ test('the polls page: refused by a CORS reply without credentials it says so wit
   await expect(view(page).getByText('Спасибо, ваш голос учтён!')).toBeVisible();
   await backKey(page);
   await expect(page.getByTestId('opros-page')).toHaveCount(0);
+});
+
+test('a logout ends the polls session at the servers of another origin: the server refuses its cookie, which is gone', async ({
+  page,
+  request,
+  pageErrors: _e,
+}) => {
+  await logInAsA(page);
+  await tile(page, 'Опросы УК').click();
+  await expect(view(page).locator('form.card').first()).toBeVisible();
+  const session = async () => (await page.context().cookies(servers.origin)).find((c) => c.name === 'stand_polls');
+  const old = (await session())!.value;
+  const pollsWith = (value: string) => request.get(`${servers.origin}/lk/webview/polls/?lic_id=7001`, { headers: { cookie: `stand_polls=${value}` } });
+  expect((await pollsWith(old)).status()).toBe(200);
+  await backKey(page);
+  await page.getByText('Профиль', { exact: true }).last().click();
+  await page.getByText('Выйти из аккаунта', { exact: true }).click();
+  await expect(page.getByTestId('autorize-page')).toBeVisible();
+  await expect.poll(session).toBeUndefined();
+  expect((await pollsWith(old)).status()).toBe(401);
 });
 
 for (const failure of [

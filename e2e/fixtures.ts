@@ -1,12 +1,12 @@
 // Browser test fixtures: every test gets its own stand-in sandbox (a cookie the server keys its
 // state by), fails on any page error or unhandled rejection, and can drive the stand-in.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
 
 export interface Stand {
   reset(): Promise<void>;
   fail(rule: { path: string; base?: 'lk' | 'lk2'; status?: number; body?: string; json?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void>;
   clearFail(): Promise<void>;
-  log(): Promise<{ method: string; base: string; path: string; body: any; keys: string[] }[]>;
+  log(): Promise<{ method: string; base: string; path: string; body: any; keys: string[]; status?: number }[]>;
 }
 
 let seq = 0;
@@ -56,6 +56,38 @@ export async function backKey(page: Page): Promise<void> {
 
 /** The page shown in the app's web view (the browser build's frame). */
 const webViewPage = (page: Page) => page.frameLocator('[data-testid="in-app-web-view"] iframe');
+
+let marks = 0;
+
+/**
+ * A mark for the page in the app's web view to post to the app's window (`parent.postMessage(id,
+ * "*")`) after what it asks of the view. `handled()` resolves once the app's window has taken the
+ * mark: the view, listening before the test, has then handled every message the page posted
+ * earlier (links, forms, `window.open`, the bridge's calls), and what it refused had its chance to
+ * happen, with no guess at how long that takes.
+ */
+export async function viewMark(page: Page): Promise<{ id: string; handled: () => Promise<void> }> {
+  const id = `view-mark-${++marks}`;
+  await page.evaluate((mark) => {
+    const w = window as any;
+    w.__viewMarks ??= {};
+    w.__viewMarks[mark] = new Promise<void>((resolve) => {
+      window.addEventListener('message', function taken(e) {
+        if (e.data !== mark) return;
+        window.removeEventListener('message', taken);
+        resolve();
+      });
+    });
+  }, id);
+  return { id, handled: () => page.evaluate((mark) => (window as any).__viewMarks[mark], id) };
+}
+
+/** Resolves once the view has handled every message the page in `frame` posted so far (`viewMark`). */
+export async function viewHandledPageMessages(page: Page, frame: Frame): Promise<void> {
+  const mark = await viewMark(page);
+  await frame.evaluate((id) => parent.postMessage(id, '*'), mark.id);
+  await mark.handled();
+}
 
 /** On the stand-in bank's page: pays through its form, then follows its app-scheme link back to the
  *  payment result page of the server; the wait screen is gone. */

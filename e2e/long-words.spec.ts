@@ -1,6 +1,7 @@
-// A server text of one very long word in the requests tab and a paid order, in the production build
-// against the stand-in server: each place shows it (a list cell cut with an ellipsis, a detail whole)
-// and the page answers within a second.
+// A server text of one very long word on every screen that shows one, in the production build
+// against the stand-in server: the requests tab, a paid order, the news and adverts (server HTML),
+// a thread message and the profile's name. Each place shows it (a list cell cut with an ellipsis,
+// a detail whole) and the page answers within a second.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, login } from './fixtures';
 
@@ -46,7 +47,29 @@ const ORDER = {
 };
 const CHANGED = { ...ORDER, BASKET_ITEMS: [], ORDER_PROPERTIES: { BASKET_TYPE: '1' }, COMMENT: '', ORDER_CHANGE_TEXT: WORD, ORDER_CHANGE_PHONE: '+7-495-123-45-67' };
 
+const NEWS = 'rest/news/getNewsForLic.ajax.php';
+const ADVERTS = 'rest/news/getAdvertForLic.ajax.php';
+const SESSION = 'rest/user/startSession.ajax.php';
+const SESSION_REPLIES = [SESSION, 'rest/user/checkSession.ajax.php', 'rest/user/getUserProfile.ajax.php'];
+// What the line breaker reads as one word of 100 000 letters: pieces in inline tags, and letters
+// joined by no-break spaces (neither a tag nor a no-break space is a place to break a line).
+const HTML_WORD = `<p>${`<b>${'Ж'.repeat(150)}</b>&nbsp;<i>${'Ж'.repeat(49)}</i>`.repeat(500)}</p>`;
+const HTML_WORD_LENGTH = 100_000; // 500 × (150 + 1 + 49)
+const JOINED = 'Ж\u00a0ЖЖ'.repeat(25_000);
+const NEWS_ITEM = { ID: '9001', DATE_CREATE: '2026-12-20T10:00:00', NAME: HTML_WORD, AGE: '', PREVIEW_TEXT: HTML_WORD, DETAIL_TEXT: HTML_WORD, PREVIEW_PICTURE: '' };
+const tile = (page: Page, title: string) => page.locator(`[data-testid="tile"][data-tile="${title}"]`).getByRole('button').last();
+
 const lengthOf = (l: Locator) => l.evaluate((e) => e.textContent!.length);
+const relayoutMs = (l: Locator) =>
+  l.evaluate((e: HTMLElement) => {
+    const width = e.style.width;
+    e.style.width = `${e.getBoundingClientRect().width - 7}px`;
+    const t0 = performance.now();
+    void e.offsetHeight;
+    const ms = performance.now() - t0;
+    e.style.width = width;
+    return ms;
+  });
 
 interface Step {
   label: string;
@@ -103,14 +126,8 @@ const steps: Step[] = [
   },
 ];
 
-test('a 100 KB word without blanks in a request, its thread and a paid order renders and the page answers within a second', async ({ page, stand, pageErrors }) => {
-  await page.goto('./');
-  await login(page, '9161234567', 'velmarin1');
-  await expect(page.getByTestId('lic-card').first()).toBeVisible();
-  await stand.fail({ path: LIST, status: 200, json: { data: { items: [REQUEST] } } });
-  await stand.fail({ path: THREAD, status: 200, json: { data: { items: [MESSAGE] } } });
-  await stand.fail({ path: ORDER_DETAIL, status: 200, json: { data: { order: ORDER } }, times: 1 });
-  await stand.fail({ path: ORDER_DETAIL, status: 200, json: { data: { order: CHANGED } }, times: 1 });
+/** Each step within a second of its tap, each place showing as many characters as it should. */
+async function walk(page: Page, steps: Step[]): Promise<void> {
   for (const step of steps) {
     await step.before?.(page);
     // Within a second of the tap the text is on screen, and the page then answers its next frame.
@@ -119,7 +136,89 @@ test('a 100 KB word without blanks in a request, its thread and a paid order ren
     for (const [l] of step.shown(page)) await expect(l, step.label).toBeVisible();
     await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(Date.now() - t0, step.label).toBeLessThan(1000);
-    for (const [l, n] of step.shown(page)) expect(await lengthOf(l), step.label).toBe(n);
+    for (const [l, n] of step.shown(page)) {
+      expect(await lengthOf(l), step.label).toBe(n);
+      // Laid out again at another width, the text costs little: a word of this length that could
+      // break only with `overflow-wrap` costs about a second here (and far more on a phone).
+      expect(await relayoutMs(l), step.label).toBeLessThan(200);
+    }
   }
+}
+
+test('a 100 KB word without blanks in a request, its thread and a paid order renders and the page answers within a second', async ({ page, stand, pageErrors }) => {
+  await page.goto('./');
+  await login(page, '9161234567', 'velmarin1');
+  await expect(page.getByTestId('lic-card').first()).toBeVisible();
+  await stand.fail({ path: LIST, status: 200, json: { data: { items: [REQUEST] } } });
+  await stand.fail({ path: THREAD, status: 200, json: { data: { items: [MESSAGE] } } });
+  await stand.fail({ path: ORDER_DETAIL, status: 200, json: { data: { order: ORDER } }, times: 1 });
+  await stand.fail({ path: ORDER_DETAIL, status: 200, json: { data: { order: CHANGED } }, times: 1 });
+  await walk(page, steps);
+  expect(pageErrors).toEqual([]);
+});
+
+const home = async (page: Page) => {
+  await page.goto('./');
+  await expect(page.getByTestId('lic-card').first()).toBeVisible();
+};
+
+const htmlSteps: Step[] = [
+  {
+    label: 'the news list',
+    tap: (page) => tile(page, 'Новости УК').click(),
+    shown: (page) => [[page.getByTestId('news-cell').getByTestId('html-view'), HTML_WORD_LENGTH]],
+  },
+  {
+    label: 'the news detail',
+    tap: (page) => page.getByTestId('news-cell').click(),
+    shown: (page) => [[page.getByTestId('news-detail-page').getByTestId('html-view-ex'), HTML_WORD_LENGTH]],
+  },
+  {
+    label: 'the advert list',
+    before: home,
+    tap: (page) => tile(page, 'Объявления дома').click(),
+    shown: (page) => [[page.getByTestId('news-cell').getByTestId('html-view'), HTML_WORD_LENGTH]],
+  },
+  {
+    label: 'the advert detail',
+    tap: (page) => page.getByTestId('news-cell').click(),
+    shown: (page) => [[page.getByTestId('news-detail-page').getByTestId('html-view'), HTML_WORD_LENGTH]],
+  },
+  {
+    label: 'a thread message in markup',
+    before: async (page) => {
+      await home(page);
+      await page.locator('[data-tab]', { hasText: 'Мои заявки' }).getByRole('button').click();
+    },
+    tap: async (page) => {
+      await page.getByTestId('zaiavka-cell').click();
+      await page.locator('[data-fold="Msg"]').getByText(/Сообщения по заявке/).click();
+    },
+    shown: (page) => [[page.getByTestId('message-text'), HTML_WORD_LENGTH]],
+  },
+  {
+    label: 'the profile',
+    before: home,
+    tap: (page) => page.locator('[data-tab]', { hasText: 'Профиль' }).getByRole('button').click(),
+    // `NAME` and `LAST_NAME` with a blank between them.
+    shown: (page) => [[page.getByTestId('profil-name'), WORD.length + 1 + JOINED.length]],
+  },
+];
+
+test('a 100 KB word in server HTML (news, adverts, a thread message) and in the names of the login reply renders and the page answers within a second', async ({ page, stand, pageErrors }) => {
+  await page.goto('./');
+  // The login reply the stand-in gives, with the names made long.
+  const reply = await page.context().request.post(new URL(`lk/${SESSION}`, page.url()).toString(), { data: { login: '(916) 123-45-67', password: 'velmarin1' } });
+  const session = (await reply.json()) as { data: Record<string, unknown> };
+  // Every reply that brings the session map: the login, the session check at a start, the profile.
+  const long = { data: { ...session.data, NAME: WORD, LAST_NAME: JOINED, SECOND_NAME: WORD } };
+  for (const path of SESSION_REPLIES) await stand.fail({ path, status: 200, json: long });
+  await login(page, '9161234567', 'velmarin1');
+  await expect(page.getByTestId('lic-card').first()).toBeVisible();
+  await stand.fail({ path: NEWS, status: 200, json: { data: { items: [NEWS_ITEM], nextPage: 0 } } });
+  await stand.fail({ path: ADVERTS, status: 200, json: { data: { items: [{ ...NEWS_ITEM, ID: '9002' }], nextPage: 0 } } });
+  await stand.fail({ path: LIST, status: 200, json: { data: { items: [{ ...REQUEST, SUBJECT: 'Протечка', PRICE: '', COMMENT: '' }] } } });
+  await stand.fail({ path: THREAD, status: 200, json: { data: { items: [{ ...MESSAGE, MESSAGE: HTML_WORD }] } } });
+  await walk(page, htmlSteps);
   expect(pageErrors).toEqual([]);
 });

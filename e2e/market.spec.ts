@@ -75,7 +75,7 @@ test('catalogue to basket to order: the body carries the basket and the account 
   await expect.poll(() => page.evaluate(() => (window as any).__velmarin.app().aboveStack.routes.length)).toBe(1);
 });
 
-test('search: three characters turn "Найти" green, the results come grouped and count', async ({ page, pageErrors }) => {
+test('search: three characters turn "Найти" green, the results come grouped and count', async ({ page, stand: _s, pageErrors }) => {
   void pageErrors;
   await openMarket(page);
   await page.getByTestId('market-search-entry').last().click();

@@ -3,7 +3,7 @@
 // front, so every navigation they start passes the app's URL rule. Links are put into the shown
 // page to drive each kind of address.
 import type { Frame, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, viewHandledPageMessages } from './fixtures';
 
 declare global {
   interface Window {
@@ -106,10 +106,14 @@ test.describe('the in-app web view', () => {
     // frame's sandbox opens no external protocol, so the address goes nowhere.
     const frame = await openRequisites(page);
     const appUrl = page.url();
+    // The app's document lets frames load http and https only: the browser refuses the address.
+    const refused = page.evaluate(
+      () => new Promise<string>((resolve) => document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true })),
+    );
     await frame.evaluate(() => {
       location.href = 'ukvelmarin://webview/public/payment-rules/?via=script';
     });
-    await page.waitForTimeout(300);
+    expect(await refused).toBe('frame-src');
     await expect(view(page).locator('h1')).toHaveText('ООО «УК Вельмарин»');
     expect(page.url()).toBe(appUrl);
     expect(await opened(page)).toEqual([]);
@@ -147,7 +151,7 @@ test.describe('the in-app web view', () => {
         return link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
       }, href);
       expect(linkWentOn).toBe(false);
-      await page.waitForTimeout(200);
+      await viewHandledPageMessages(page, frame);
       expect(await viewUrl(page)).toBe(before);
       await expect(view(page).locator('h1')).toHaveText('ООО «УК Вельмарин»');
       expect(await opened(page)).toEqual([]);
@@ -201,5 +205,138 @@ test.describe('the in-app web view', () => {
       }
     });
     expect(answer).toContain('no handler named "nope"');
+  });
+});
+
+/** The bridge's messages as a hostile page forges them: the token is in the bridge's own script. */
+const FORGE = `const T = /var T = "([0-9a-f]+)"/.exec(document.scripts[0].textContent)[1];
+  const forged = (m) => parent.postMessage(Object.assign({ kind: 'velmarin', token: T }, m), '*');
+  const settled = async () => { try { await velmarinApp.callHandler('nope'); } catch (e) {} };`;
+
+const hostilePage = (body: string, head = '') =>
+  `<!doctype html><html><head><meta charset="utf-8">${head}<title>t</title></head><body><h1>Реквизиты</h1>${body}</body></html>`;
+
+/** Opens "Реквизиты" served as `html` by the stand-in, with the system's opener recorded. */
+async function openServed(page: Page, stand: { fail(rule: { path: string; status?: number; body?: string }): Promise<void> }, html: string): Promise<void> {
+  await stand.fail({ path: 'webview/public/requisites/', status: 200, body: html });
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    window.__opened = [];
+    window.open = ((url?: string | URL) => {
+      window.__opened!.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await page.goto('./');
+  await page.getByText('Реквизиты', { exact: true }).click();
+  await expect(page.getByTestId('in-app-wv-page')).toBeVisible();
+}
+
+const backArrow = (page: Page) => page.getByTestId('in-app-wv-page').getByRole('button').first();
+
+test.describe('a hostile server page in the web view', () => {
+  // 500 messages a task for 5 s, each kind on its own.
+  const floods = [
+    { kind: 'navigate to itself', message: "{ type: 'navigate', url: document.URL, isForm: false, method: 'GET', tap: true }" },
+    { kind: 'handler calls', message: "{ type: 'call', callId: String(Math.random()), name: 'nope', args: [] }" },
+    { kind: 'navigate to tel:', message: "{ type: 'navigate', url: 'tel:+79990000000', isForm: false, method: 'GET', tap: true }" },
+  ];
+  for (const f of floods) {
+    test(`a flood of ${f.kind} is dropped with the message that the page cannot be shown; the back arrow answers`, async ({ page, stand, pageErrors: _e }) => {
+      const flood = `<script>${FORGE}
+        const end = Date.now() + 5000;
+        const burst = () => { for (let i = 0; i < 500; i++) forged(${f.message}); if (Date.now() < end) setTimeout(burst, 0); };
+        burst();
+      </script>`;
+      await openServed(page, stand, hostilePage(flood));
+      await expect(page.getByTestId('web-view-failed')).toContainText('Сервер временно недоступен');
+      await expect(page.locator(VIEW)).toHaveCount(0);
+      const started = Date.now();
+      await backArrow(page).click();
+      await expect(page.getByTestId('in-app-wv-page')).toHaveCount(0);
+      expect(Date.now() - started).toBeLessThan(3000);
+      const loads = (await stand.log()).filter((e) => e.path === 'webview/public/requisites/');
+      expect(loads.length).toBeLessThanOrEqual(2);
+      expect(await opened(page)).toEqual([]);
+    });
+  }
+
+  test('a page that loads itself again and again is dropped, not followed', async ({ page, stand, pageErrors: _e }) => {
+    await openServed(page, stand, hostilePage(`<script>${FORGE} forged({ type: 'navigate', url: document.URL + '?n=' + Math.random(), isForm: false, method: 'GET' });</script>`));
+    await expect(page.getByTestId('web-view-failed')).toContainText('Сервер временно недоступен');
+    const loads = (await stand.log()).filter((e) => e.path === 'webview/public/requisites/');
+    expect(loads.length).toBeLessThanOrEqual(7);
+    await backArrow(page).click();
+    await expect(page.getByTestId('in-app-wv-page')).toHaveCount(0);
+  });
+
+  test('"tel:" and "mailto:" leave the app only after a tap in the page, one per tap', async ({ page, stand, pageErrors: _e }) => {
+    const body = `<a id="call" href="tel:+74957654321">call</a><script>${FORGE}
+      for (let i = 0; i < 50; i++) forged({ type: 'navigate', url: 'tel:+7999000' + i, isForm: false, method: 'GET', tap: true });
+      window.open('mailto:x@evil.example');
+      settled().then(() => { document.body.dataset.loaded = '1'; });
+      document.getElementById('call').addEventListener('click', () => {
+        for (let i = 0; i < 20; i++) forged({ type: 'navigate', url: 'tel:+7888000' + i, isForm: false, method: 'GET', tap: true });
+        settled().then(() => { document.body.dataset.tapped = String(Number(document.body.dataset.tapped || 0) + 1); });
+      });
+    </script>`;
+    await openServed(page, stand, hostilePage(body));
+    await expect(view(page).locator('body')).toHaveAttribute('data-loaded', '1');
+    expect(await opened(page)).toEqual([]);
+    await view(page).getByText('call').click();
+    await expect(view(page).locator('body')).toHaveAttribute('data-tapped', '1');
+    // The page's own handler runs before its link's default: which address goes is its choice,
+    // how many is not.
+    expect(await opened(page)).toHaveLength(1);
+    await view(page).getByText('call').click();
+    await expect(view(page).locator('body')).toHaveAttribute('data-tapped', '2');
+    expect(await opened(page)).toHaveLength(2);
+    expect((await opened(page))!.every((u) => u.startsWith('tel:+7'))).toBe(true);
+  });
+
+  const dataLoads = [
+    { how: 'a meta refresh', head: '<meta http-equiv="refresh" content="0;url=data:text/html,<h1>data page</h1>">', body: '' },
+    { how: 'location =', head: '', body: `<button id="go">go</button><script>document.getElementById('go').onclick = () => { location = 'data:text/html,<h1>data page</h1>'; };</script>` },
+    { how: 'location.href = blob:', head: '', body: `<button id="go">go</button><script>document.getElementById('go').onclick = () => { location.href = URL.createObjectURL(new Blob(['<h1>data page</h1>'], { type: 'text/html' })); };</script>` },
+  ];
+  for (const c of dataLoads) {
+    test(`a data or blob address reached by ${c.how} does not load: the page stays`, async ({ page, stand, pageErrors: _e }) => {
+      const settle = `<script>${FORGE} addEventListener('load', () => setTimeout(() => settled().then(() => { document.body.dataset.settled = '1'; }), 100));</script>`;
+      await openServed(page, stand, hostilePage(c.body + settle, c.head));
+      await expect(view(page).locator('body')).toHaveAttribute('data-settled', '1');
+      if (c.body) {
+        await view(page).locator('#go').click();
+        // The browser refuses it and the view shows the page again, which settles anew.
+        await expect.poll(() => page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(1);
+        await expect(view(page).locator('body')).toHaveAttribute('data-settled', '1');
+      }
+      await expect(view(page).locator('h1')).toHaveText('Реквизиты');
+      expect(page.frames().map((f) => f.url()).filter((u) => /^(data|blob):/.test(u))).toEqual([]);
+      await expect(page.getByTestId('web-view-failed')).toHaveCount(0);
+    });
+  }
+
+  test('"<head>" in a comment before the real head does not keep the bridge out: the page\'s app links work', async ({ page, stand, pageErrors: _e }) => {
+    const html = `<!doctype html><!-- <head> --><html><head><meta charset="utf-8"><title>t</title></head><body><h1>Реквизиты</h1>
+      <a href="ukvelmarin://webview/public/payment-rules/">rules</a></body></html>`;
+    await openServed(page, stand, html);
+    await view(page).getByText('rules').click();
+    await expect(view(page).locator('h1')).toHaveText('Правила оплаты');
+    // Still in standards mode: the doctype stays first.
+    expect(await (await viewFrame(page)).evaluate(() => document.compatMode)).toBe('CSS1Compat');
+  });
+
+  test('a page cannot raise dialogs over the back arrow', async ({ page, stand, pageErrors: _e }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openServed(page, stand, hostilePage(`<script>for (let i = 0; i < 200; i++) { alert('x' + i); confirm('y'); } document.body.dataset.done = '1';</script>`));
+    await expect(view(page).locator('body')).toHaveAttribute('data-done', '1');
+    expect(await page.locator(VIEW).getAttribute('sandbox')).not.toContain('allow-modals');
+    expect(dialogs).toEqual([]);
+    await backArrow(page).click();
+    await expect(page.getByTestId('in-app-wv-page')).toHaveCount(0);
   });
 });

@@ -176,6 +176,28 @@ describe('request log and reset', () => {
   });
 });
 
+describe('the polls session', () => {
+  it('a Basic sign-in gives an HttpOnly cookie; a POST to "webview/polls/logout/" ends its session and expires it', async () => {
+    const a = await login();
+    const basic = 'Basic ' + Buffer.from(`${a.login}:${a.data.USERCODE}`, 'utf8').toString('base64');
+    const first = await fetch(`${origin}/lk/webview/polls/?lic_id=7001`, { headers: { authorization: basic } });
+    expect(first.status).toBe(200);
+    const set = first.headers.get('set-cookie') ?? '';
+    expect(set).toMatch(/^stand_polls=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/);
+    const cookie = set.split(';')[0];
+    const again = () => fetch(`${origin}/lk/webview/polls/?lic_id=7001`, { headers: { cookie } });
+    expect((await again()).status).toBe(200);
+
+    expect((await fetch(`${origin}/lk/webview/polls/logout/`, { headers: { cookie } })).status).toBe(405);
+    const end = await fetch(`${origin}/lk/webview/polls/logout/`, { method: 'POST', headers: { cookie } });
+    expect(end.status).toBe(204);
+    expect(end.headers.get('set-cookie')).toBe('stand_polls=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax');
+    expect((await again()).status).toBe(401);
+    // Without a session it answers the same: the app asks at every reset.
+    expect((await fetch(`${origin}/lk/webview/polls/logout/`, { method: 'POST' })).status).toBe(204);
+  });
+});
+
 describe('app files', () => {
   it('say how to build the app when dist/ holds no build', async () => {
     const res = await fetch(`${origin}/`);

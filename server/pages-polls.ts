@@ -2,7 +2,9 @@
 // "Authorization: Basic base64(LOGIN:USERCODE)" (UTF-8); the page then keeps a cookie, so the
 // pages loaded afterwards inside the web view (an answer, a reload) need no header. A refused
 // request answers 401 without a WWW-Authenticate challenge, so a browser never opens its own
-// login dialog over the app.
+// login dialog over the app. A POST to "webview/polls/logout/" ends the session its cookie names
+// and expires the cookie: the app asks for it at a reset in a browser, whose scripts cannot remove
+// an HttpOnly cookie.
 import { randomBytes } from 'node:crypto';
 import { normalizeLogin } from './auth';
 import { escapeHtml } from './http-util';
@@ -34,6 +36,15 @@ export function basicUser(ctx: PageContext): StandUser | undefined {
 
 function refused(text: string): PageReply {
   return html(401, TITLE, `<div class="card"><p class="error">${escapeHtml(text)}</p></div>`);
+}
+
+export const POLLS_LOGOUT_PATH = 'webview/polls/logout/';
+
+/** Ends the polls session of the request's cookie, if any: the session is dropped and the cookie expired. */
+export function pollsLogout(ctx: PageContext): PageReply {
+  if (ctx.method !== 'POST') return { status: 405, contentType: 'text/plain; charset=utf-8', body: '', headers: { Allow: 'POST' } };
+  ctx.state.pollSessions.delete(cookie(ctx.headers, POLLS_COOKIE) ?? '');
+  return { status: 204, contentType: 'text/plain; charset=utf-8', body: '', headers: { 'Set-Cookie': `${POLLS_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax` } };
 }
 
 export function pollsPage(ctx: PageContext): PageReply {

@@ -2,7 +2,7 @@
 // files of the "upload/" tree (pictures, attachments, receipts, documents).
 import { legalPage } from './pages-legal';
 import { notFound, type PageContext, type PageReply } from './pages-layout';
-import { pollsPage } from './pages-polls';
+import { POLLS_LOGOUT_PATH, pollsLogout, pollsPage } from './pages-polls';
 import { webPage } from './pages-web';
 
 function upload(ctx: PageContext): PageReply | undefined {
@@ -19,6 +19,7 @@ export function servePage(ctx: PageContext): PageReply {
   if (ctx.method !== 'GET' && ctx.method !== 'HEAD' && ctx.method !== 'POST') return notFound();
   const polls = ctx.path === 'webview/polls/' || ctx.path === 'webview/polls';
   if (polls) return pollsPage(ctx);
+  if (ctx.path === POLLS_LOGOUT_PATH || ctx.path === POLLS_LOGOUT_PATH.slice(0, -1)) return pollsLogout(ctx);
   if (ctx.method !== 'POST') {
     const found = legalPage(ctx.path) ?? upload(ctx);
     if (found) return found;

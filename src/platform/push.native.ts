@@ -1,6 +1,13 @@
 // Push on Android through @capacitor/push-notifications. The tap listener is registered when this
 // module loads, so that the tap that started the app is not lost before the app asks for it: a tap
 // with nobody subscribed yet is kept as the launch message.
+//
+// A shell built without the company's Firebase configuration (no `android/app/google-services.json`)
+// must never reach the plugin's `register`: there it calls `FirebaseMessaging.getInstance()`
+// unguarded, which throws without Firebase, and Capacitor's bridge turns a plugin method's throw
+// into a crash of the whole process, so no `.catch` here would ever run. The phone build's sync
+// (`scripts/android-sync.ts`) records whether the file was there (`VITE_FIREBASE_CONFIGURED`); without
+// it push starts as on a phone without Google Play services: no permission request, no token.
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type ActionPerformed, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { createListeners } from './listeners';
@@ -12,11 +19,16 @@ import { toPushData, type PushData, type PushMessage } from './push-data';
 /** A registration that never answers must not hold the start of push messaging for ever. */
 const TOKEN_TIMEOUT_MS = 15_000;
 
-export function createNativePush(): PushService {
+/** Whether the build carries a Firebase configuration (set by the phone build's sync). */
+export const isFirebaseConfigured = (): boolean => import.meta.env.VITE_FIREBASE_CONFIGURED === '1';
+
+export function createNativePush(hasFirebase: boolean = isFirebaseConfigured()): PushService {
   const foreground = createListeners<PushMessage>('push message');
   const opened = createListeners<PushData>('push tap');
   let launch: PushData | null = null;
   let tokenPromise: Promise<string> | null = null;
+
+  if (!hasFirebase) return unavailablePush();
 
   pluginListener('push tap', () =>
     PushNotifications.addListener('pushNotificationActionPerformed', (a: ActionPerformed) => {
@@ -59,8 +71,8 @@ export function createNativePush(): PushService {
     });
 
   return {
-    // Without the vendor's services the plugin's registration fails; the plugin being present is
-    // what can be checked from here.
+    // Without the vendor's services on the phone the registration fails (reported, no crash: the
+    // Firebase configuration is there); the plugin being present is what can be checked from here.
     isAvailable: async () => Capacitor.isPluginAvailable('PushNotifications'),
     requestPermission: () =>
       attempt(
@@ -88,5 +100,18 @@ export function createNativePush(): PushService {
       return data;
     },
     clearDelivered: () => attempt('clearing the tray', () => PushNotifications.removeAllDeliveredNotifications(), undefined),
+  };
+}
+
+/** Push in a shell without Firebase: never available, so nothing of the plugin is ever called. */
+function unavailablePush(): PushService {
+  return {
+    isAvailable: async () => false,
+    requestPermission: async () => false,
+    getToken: async () => '',
+    onForeground: () => () => {},
+    onOpened: () => () => {},
+    takeLaunchMessage: async () => null,
+    clearDelivered: async () => {},
   };
 }

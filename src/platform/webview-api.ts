@@ -15,6 +15,11 @@ export interface NavigationRequest {
   url: string;
   /** A form submission (its data would be lost if the navigation were replaced). */
   isForm: boolean;
+  /**
+   * The navigation follows a resident's tap in the page; false when the platform can tell it does
+   * not (a script's own), absent where it cannot tell.
+   */
+  hasGesture?: boolean;
 }
 
 /** The option set of a view; what a platform has no use for it ignores. */

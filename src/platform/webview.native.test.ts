@@ -28,6 +28,9 @@ describe('the native web view on @capgo/inappbrowser', () => {
         headers: { Authorization: 'Basic x' },
         toolbarType: 'blank',
         preventDeeplink: true,
+        // The page bridge before the page's own first script.
+        preShowScript: expect.stringContaining('velmarinApp'),
+        preShowScriptInjectionTime: 'documentStart',
         x: 0,
         y: 56,
         width: 360,

@@ -12,7 +12,12 @@
 //   onto the server, "tel:"/"mailto:" to the system, nothing else) come from a small script put
 //   into every page through `executeScript` (`PAGE_BRIDGE`): it holds back every link and script
 //   navigation of another scheme and reports it through the plugin's page-to-app message channel
-//   (`mobileApp.postMessage` → "messageFromWebview"); the app answers by a load or by nothing;
+//   (`mobileApp.postMessage` → "messageFromWebview"); the app answers by a load or by nothing. The
+//   script is the view's `preShowScript` at "documentStart" (patches/: the plugin's Android side
+//   ignored that time), so every page has it before its own first script: a page calling
+//   `velmarinApp.callHandler` while it loads, or navigating by script at once, is not lost. Where
+//   the system's WebView has no document-start scripts, the same script is put in through
+//   `executeScript` at every committed address and load, as before (it runs once per page);
 // - named script handlers: the same script offers `window.velmarinApp.callHandler(name, ...args)`,
 //   carried as a message; the answer goes back with `postMessage` ("messageFromNative");
 // - load reports: "urlChangeEvent" (a committed address), "browserPageLoaded" and
@@ -68,14 +73,14 @@ export interface InAppBrowserLike {
 const MESSAGE_KIND = 'velmarin';
 
 /**
- * The script put into every page of a view. It runs in the page's own world, where the page may
- * read `token`: the token only keeps frames inside the page (which share the plugin's channel)
- * from speaking for it. Every message still passes the app's URL rule or its handler names.
+ * The script put into every page of a view (its main frame: a document-start script runs in the
+ * frames too). It runs in the page's own world, where the page may read `token`: the token only
+ * keeps frames inside the page (which share the plugin's channel) from speaking for it. Every message still passes the app's URL rule or its handler names.
  */
 export function pageBridge(token: string): string {
   const t = JSON.stringify(token);
   return `(function () {
-  if (window[${JSON.stringify(SCRIPT_BRIDGE)}]) return;
+  if (window.top !== window || window[${JSON.stringify(SCRIPT_BRIDGE)}]) return;
   var T = ${t}, pending = {}, seq = 0;
   var post = function (m) {
     m.kind = ${JSON.stringify(MESSAGE_KIND)}; m.token = T;
@@ -269,6 +274,8 @@ class NativeView implements WebViewController {
         enabledSafeTopMargin: false,
         enabledSafeBottomMargin: false,
         isPresentAfterPageLoad: false,
+        preShowScript: pageBridge(this.token),
+        preShowScriptInjectionTime: 'documentStart',
         ...r,
       })
       .then(

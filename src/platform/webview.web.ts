@@ -9,32 +9,49 @@
 // - a page of one of the app's servers (`serverOrigins`, whose CORS replies let the app read
 //   them) is fetched by the view itself, with the first load's headers where there are any and
 //   with the server's cookies only where the page needs them (`withCookies`), and written into a
-//   fresh frame (`srcdoc`) with its address as base and a small script in front (`frameBridge`).
-//   That script holds back every link, form submission, `window.open` and script navigation of
-//   the page and reports it to the view (`postMessage`), which decides as the URL rule says and
-//   loads the result the same way; it also carries the page's calls of named handlers. The view
-//   knows each load's outcome: a failed fetch, a time-out or a 5xx status is a load error;
+//   fresh frame (`srcdoc`) behind the page bridge (`webview-frame-bridge.ts`). The bridge reports
+//   the page's links, forms, `window.open`, meta refresh and address changes to the view
+//   (`postMessage`), which decides as the URL rule says and loads the result the same way; it
+//   also carries the page's calls of named handlers. The view knows each load's outcome: a failed
+//   fetch, a time-out or a 5xx status is a load error;
 // - any other page (a bank's) is loaded by address into the sandboxed frame. Its own navigations
 //   stay inside the frame and are not seen; an address of another scheme goes nowhere (a sandboxed
 //   frame opens no external protocol); its load cannot be told from an error page.
 //
+// What no script of a page can get past: the app's document allows frames to load http and https
+// only (`frame-src`), so a `data:` or `blob:` address reached by `location =` is refused by the
+// browser itself, and the view shows the page again; a page may send so many messages and start
+// so many loads per second, past that it is dropped as a page that cannot be shown; a dialler or
+// mail address leaves the app only after a resident's tap in the page, one per tap.
+//
 // Each load makes a new frame in place of the old one, so the browser's Back, which stands for
 // the system back key, never steps through pages of the view.
-import { isWebScheme, scriptBridgeSource } from './webview-api';
+import { isWebScheme } from './webview-api';
 import type { NavigationAction, WebViewConfig, WebViewController, WebViewService } from './webview-api';
 import { logFailure } from './log';
-import { clearScriptCookies } from './webview-registry';
+import { clearBrowserViewData, notingViewCookies } from './webview-registry';
+import { MESSAGE_KIND, withBridge } from './webview-frame-bridge';
 
-/** Scripts and forms inside the frame; no own origin, no popups, no navigation of the app's window. */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-modals allow-downloads';
+/**
+ * Scripts and forms inside the frame; no own origin, no popups, no navigation of the app's
+ * window, and no modal dialogs: no page of the servers needs them, and a page could raise one
+ * after another over the app's back arrow.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-downloads';
 /** A server page that does not answer within this time counts as failed (ms). */
 export const PAGE_FETCH_TIMEOUT_MS = 30_000;
-const MESSAGE_KIND = 'velmarin';
+/** Messages a page may send in one second (links, forms, handler calls); past that it is dropped. */
+export const MAX_PAGE_MESSAGES_PER_SECOND = 100;
+/** Loads a page may start in one second, its own new frames counted; past that it is dropped. */
+export const MAX_PAGE_LOADS_PER_SECOND = 5;
+/** What a dropped page reports as its load error. */
+export const PAGE_FLOODED = 'the page sent more than the view takes and was dropped';
+const FRAME_SRC_POLICY = 'frame-src http: https:';
 
 export function createWebWebView(win: Window = window) {
   return {
     create: (host, config) => new FrameWebView(win, host, config),
-    clearData: async () => clearScriptCookies(win),
+    clearData: () => clearBrowserViewData(win),
   } satisfies WebViewService;
 }
 
@@ -60,86 +77,70 @@ function allowPolicy(config: WebViewConfig): string {
   return parts.join('; ');
 }
 
-function escapeAttr(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
 /**
- * The script in front of a fetched server page. It runs in the page's opaque origin, where the
- * page may read `token`: the token only keeps frames inside the page from speaking for it. Every
- * message still passes the app's URL rule or its handler names.
+ * The app's document lets its frames load http and https addresses only. The browser checks it on
+ * every navigation of a frame, also one that a page's script starts unseen (`location = "data:…"`),
+ * which no script in the page can hold back in an opaque origin.
  */
-export function frameBridge(token: string): string {
-  const k = JSON.stringify(MESSAGE_KIND);
-  return `(function () {
-  var T = ${JSON.stringify(token)}, pending = {}, seq = 0, top = window.parent;
-  var post = function (m) { m.kind = ${k}; m.token = T; try { top.postMessage(m, '*'); } catch (e) {} };
-  var here = function () { return String(document.baseURI).split('#')[0]; };
-  var go = function (url, isForm, method, body) {
-    post({ type: 'navigate', url: String(url), isForm: !!isForm, method: method || 'GET', body: body == null ? null : String(body) });
-  };
-  var encode = function (fd) { var p = new URLSearchParams(); fd.forEach(function (v, n) { if (typeof v === 'string') p.append(n, v); }); return p.toString(); };
-  window.addEventListener('message', function (e) {
-    var d = e.data;
-    if (e.source !== top || !d || d.kind !== ${k} || d.token !== T || !pending[d.callId]) return;
-    var p = pending[d.callId]; delete pending[d.callId];
-    if (typeof d.error === 'string') p[1](new Error(d.error)); else p[0](d.value);
-  });
-  document.addEventListener('click', function (e) {
-    if (e.button !== 0) return;
-    var el = e.target;
-    while (el && !(el.tagName === 'A' || el.tagName === 'AREA')) el = el.parentElement;
-    if (!el || !el.hasAttribute('href') || el.hasAttribute('download')) return;
-    var raw = el.getAttribute('href') || '';
-    if (/^\\s*javascript:/i.test(raw)) { e.preventDefault(); return; }
-    if (e.defaultPrevented) return;
-    var h = el.href;
-    e.preventDefault();
-    if (h.indexOf('#') >= 0 && h.split('#')[0] === here()) {
-      // A jump within the page: against the base address it would load the page anew.
-      var id = decodeURIComponent(h.slice(h.indexOf('#') + 1));
-      var to = id === '' ? document.body : document.getElementById(id) || document.getElementsByName(id)[0];
-      if (to) to.scrollIntoView();
-      return;
-    }
-    go(h, false);
-  }, true);
-  document.addEventListener('submit', function (e) {
-    var f = e.target;
-    if (e.defaultPrevented || !f || f.tagName !== 'FORM') return;
-    e.preventDefault();
-    var s = e.submitter, fd = new FormData(f, s || undefined);
-    var action = (s && s.hasAttribute('formaction') ? s.formAction : f.action) || here();
-    var method = String((s && s.getAttribute('formmethod')) || f.method || 'get').toUpperCase();
-    if (method === 'POST') { go(action, true, 'POST', encode(fd)); return; }
-    var u = new URL(action, document.baseURI); u.search = encode(fd); go(u.href, true);
-  });
-  window.open = function (url) { if (url != null && String(url) !== '') go(new URL(String(url), document.baseURI).href, false); return null; };
-  if (window.navigation) window.navigation.addEventListener('navigate', function (e) {
-    if (e.defaultPrevented || !e.cancelable || e.destination.sameDocument || e.navigationType === 'traverse' || e.navigationType === 'reload') return;
-    e.preventDefault();
-    var u = e.destination.url;
-    if (/^javascript:/i.test(u)) return;
-    if (e.formData) go(u, true, 'POST', encode(e.formData)); else go(u, false);
-  });
-${scriptBridgeSource()}
-})();`;
+function guardFrameSchemes(doc: Document): void {
+  if (doc.querySelector(`meta[http-equiv="Content-Security-Policy"][content="${FRAME_SRC_POLICY}"]`)) return;
+  const m = doc.createElement('meta');
+  m.httpEquiv = 'Content-Security-Policy';
+  m.content = FRAME_SRC_POLICY;
+  doc.head.appendChild(m);
 }
 
-/** The fetched page with its address as base and the bridge in front of everything else. */
-function withBridge(html: string, url: string, token: string): string {
-  const head = `<base href="${escapeAttr(url)}"><script>${frameBridge(token).replace(/<\/script/gi, '<\\/script')}</script>`;
-  const m = /<head(\s[^>]*)?>/i.exec(html);
-  if (m) return html.slice(0, m.index + m[0].length) + head + html.slice(m.index + m[0].length);
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  return doctype ? doctype[0] + head + html.slice(doctype[0].length) : head + html;
+/** What a browser sends as referrer from `from` to `to` under "strict-origin-when-cross-origin". */
+function referrerOf(from: string, to: string): string {
+  try {
+    const f = new URL(from);
+    const t = new URL(to);
+    if (f.origin === t.origin) return withoutHash(f.href);
+    return f.protocol === 'https:' && t.protocol === 'http:' ? '' : `${f.origin}/`;
+  } catch {
+    return '';
+  }
 }
+
+/** Counts events of the last second. */
+class PerSecond {
+  private times: number[] = [];
+  constructor(private readonly limit: number) {}
+  /** Notes one more; false when that is past the limit. */
+  take(now: number): boolean {
+    while (this.times.length && now - this.times[0] >= 1000) this.times.shift();
+    if (this.times.length >= this.limit) return false;
+    this.times.push(now);
+    return true;
+  }
+}
+
+type FormEncoding = 'application/x-www-form-urlencoded' | 'multipart/form-data' | 'text/plain';
 
 interface Request {
   url: string;
   headers?: Record<string, string>;
   method?: string;
   body?: string | null;
+  enctype?: FormEncoding;
+  /** A multipart submission's fields, files included. */
+  entries?: [string, string | File][];
+  /** The page the load was started from ('' for the app's own loads). */
+  referrer?: string;
+}
+
+const ENCODINGS: readonly string[] = ['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'];
+
+/** A multipart submission's fields as the page sent them; null when they are not that. */
+function formEntries(v: unknown): [string, string | File][] | null {
+  if (!Array.isArray(v)) return null;
+  const out: [string, string | File][] = [];
+  for (const e of v) {
+    if (!Array.isArray(e) || e.length !== 2 || typeof e[0] !== 'string') return null;
+    if (typeof e[1] !== 'string' && !(e[1] instanceof File)) return null;
+    out.push([e[0], e[1]]);
+  }
+  return out;
 }
 
 class FrameWebView implements WebViewController {
@@ -153,7 +154,22 @@ class FrameWebView implements WebViewController {
   private readonly entries: string[] = [];
   private readonly token: string;
   private readonly serverOrigins: Set<string>;
+  /** The document written into the shown frame, to show it again after a refused navigation. */
+  private shown: { seq: number; url: string; srcdoc: string } | null = null;
+  /** The shown frame asked for a navigation that is being carried out: it asks for no other. */
+  private isLeaving = false;
+  /** A resident's tap in the page was used for a hand-off; the next needs a new tap. */
+  private isTapSpent = false;
+  /** When the browser last refused a navigation of a frame (performance.now()). */
+  private refusedAt = -Infinity;
+  private messages = new PerSecond(MAX_PAGE_MESSAGES_PER_SECOND);
+  private readonly pageLoads = new PerSecond(MAX_PAGE_LOADS_PER_SECOND);
   private readonly onMessage = (e: MessageEvent) => this.handleMessage(e);
+  private readonly onViolation = (e: SecurityPolicyViolationEvent) => this.handleViolation(e);
+  /** Focus went into a frame: a tap (or a key) of the resident there. */
+  private readonly onBlur = () => {
+    if (this.frame && this.win.document.activeElement === this.frame) this.isTapSpent = false;
+  };
 
   constructor(
     private readonly win: Window,
@@ -166,7 +182,10 @@ class FrameWebView implements WebViewController {
     win.crypto.getRandomValues(bytes);
     this.token = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
     this.serverOrigins = new Set((config.serverOrigins ?? []).map(originOf).filter((o): o is string => o !== null));
+    guardFrameSchemes(win.document);
     win.addEventListener('message', this.onMessage);
+    win.addEventListener('blur', this.onBlur);
+    win.document.addEventListener('securitypolicyviolation', this.onViolation);
     try {
       config.onCreated?.(this);
     } catch (err) {
@@ -214,6 +233,8 @@ class FrameWebView implements WebViewController {
     this.isDisposed = true;
     this.loadSeq++;
     this.win.removeEventListener('message', this.onMessage);
+    this.win.removeEventListener('blur', this.onBlur);
+    this.win.document.removeEventListener('securitypolicyviolation', this.onViolation);
     this.frame?.remove();
     this.frame = null;
   }
@@ -265,13 +286,46 @@ class FrameWebView implements WebViewController {
     f.dataset.url = url;
     if (this.config.title) f.title = this.config.title;
     f.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent';
+    let loads = 0;
     f.addEventListener('load', () => {
-      if (seq === this.loadSeq && !this.isDisposed) this.report(url, null);
+      if (seq !== this.loadSeq || this.isDisposed || this.frame !== f) return;
+      // A later load of a server page's frame just after the browser refused a frame's
+      // navigation is that page gone to the browser's error page.
+      if (++loads > 1 && this.shown && this.win.performance.now() - this.refusedAt < 1000) return this.showAgain();
+      this.report(url, null);
     });
     this.frame?.remove();
     this.frame = f;
+    this.isLeaving = false;
+    this.messages = new PerSecond(MAX_PAGE_MESSAGES_PER_SECOND);
+    this.shown = null;
     this.host.appendChild(f);
     return f;
+  }
+
+  private requestInit(req: Request): RequestInit {
+    const post = req.method === 'POST';
+    let body: BodyInit | undefined;
+    const headers: Record<string, string> = { ...(req.headers ?? {}) };
+    if (post && req.enctype === 'multipart/form-data') {
+      // The browser writes the boundary into the content type of a FormData body itself.
+      const fd = new FormData();
+      for (const [name, value] of req.entries ?? []) fd.append(name, value);
+      body = fd;
+    } else if (post) {
+      headers['Content-Type'] = req.enctype === 'text/plain' ? 'text/plain;charset=UTF-8' : 'application/x-www-form-urlencoded';
+      body = req.body ?? '';
+    }
+    return {
+      method: post ? 'POST' : 'GET',
+      headers,
+      body,
+      referrer: req.referrer || undefined,
+      referrerPolicy: 'strict-origin-when-cross-origin',
+      // Cookies go to the server only for a page that needs them: another origin answers such a
+      // request only when its CORS reply allows credentials.
+      credentials: this.config.withCookies ? 'include' : 'same-origin',
+    };
   }
 
   private async fetchInto(seq: number, req: Request, note: () => void): Promise<void> {
@@ -282,18 +336,8 @@ class FrameWebView implements WebViewController {
     let finalUrl = req.url;
     let isHtml = true;
     try {
-      const res = await this.win.fetch(req.url, {
-        method: req.method ?? 'GET',
-        headers: {
-          ...(req.headers ?? {}),
-          ...(req.method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-        },
-        body: req.method === 'POST' ? (req.body ?? '') : undefined,
-        // Cookies go to the server only for a page that needs them: another origin answers such a
-        // request only when its CORS reply allows credentials.
-        credentials: this.config.withCookies ? 'include' : 'same-origin',
-        signal: abort.signal,
-      });
+      // The cookies its reply sets are the view's: a reset clears them (and only them).
+      const res = await notingViewCookies(this.win, () => this.win.fetch(req.url, { ...this.requestInit(req), signal: abort.signal }));
       finalUrl = res.url && isWebScheme(res.url) ? res.url : req.url;
       isHtml = /html/i.test(res.headers.get('content-type') ?? 'text/html');
       // A server failure; a 4xx page (not found, not signed in) says something the page shows.
@@ -311,10 +355,26 @@ class FrameWebView implements WebViewController {
     }
     note();
     this.lastUrl = finalUrl;
-    const f = this.newFrame(seq, finalUrl);
-    // A document, a picture and the like: shown by the browser from its address, in the sandbox.
-    if (!isHtml) f.src = finalUrl;
-    else f.srcdoc = withBridge(html, finalUrl, this.token);
+    if (!isHtml) {
+      // A document, a picture and the like: shown by the browser from its address, in the sandbox.
+      this.newFrame(seq, finalUrl).src = finalUrl;
+      return;
+    }
+    let srcdoc: string;
+    try {
+      srcdoc = withBridge(html, { token: this.token, url: finalUrl, referrer: req.referrer ?? '' }, new (this.win as Window & typeof globalThis).DOMParser());
+    } catch (err) {
+      logFailure('web view page', err);
+      this.report(finalUrl, 'the page could not be prepared');
+      return;
+    }
+    this.showDoc(seq, finalUrl, srcdoc);
+  }
+
+  private showDoc(seq: number, url: string, srcdoc: string): void {
+    const f = this.newFrame(seq, url);
+    this.shown = { seq, url, srcdoc };
+    f.srcdoc = srcdoc;
   }
 
   private report(url: string, error: string | null): void {
@@ -326,6 +386,32 @@ class FrameWebView implements WebViewController {
     }
   }
 
+  /** A page that asks for more than the view takes: it goes, and the view says it cannot be shown. */
+  private drop(): void {
+    const url = this.lastUrl;
+    this.loadSeq++;
+    this.frame?.remove();
+    this.frame = null;
+    this.shown = null;
+    logFailure('web view page', new Error(PAGE_FLOODED));
+    this.report(url, PAGE_FLOODED);
+  }
+
+  /** The browser refused a navigation of a frame (another scheme than http and https); which frame
+   *  it was shows by its next load. */
+  private handleViolation(e: SecurityPolicyViolationEvent): void {
+    if (e.effectiveDirective === 'frame-src') this.refusedAt = this.win.performance.now();
+  }
+
+  /** The shown server page, gone to the browser's error page, is shown again as it was. */
+  private showAgain(): void {
+    const shown = this.shown;
+    this.refusedAt = -Infinity;
+    if (!shown) return;
+    if (!this.pageLoads.take(this.win.performance.now())) return this.drop();
+    this.showDoc(shown.seq, shown.url, shown.srcdoc);
+  }
+
   // ---- what the page reports -------------------------------------------------------------
 
   private handleMessage(e: MessageEvent): void {
@@ -333,40 +419,80 @@ class FrameWebView implements WebViewController {
     const d = e.data as Record<string, unknown> | null;
     if (this.isDisposed || !f || e.source !== f.contentWindow || !d || typeof d !== 'object') return;
     if (d.kind !== MESSAGE_KIND || d.token !== this.token) return;
+    if (!this.messages.take(this.win.performance.now())) return this.drop();
     try {
-      if (d.type === 'navigate' && typeof d.url === 'string') {
-        const isForm = d.isForm === true;
-        const post = d.method === 'POST' ? { method: 'POST', body: typeof d.body === 'string' ? d.body : '' } : {};
-        this.follow(d.url, this.decide(d.url, isForm), post);
-      } else if (d.type === 'call' && typeof d.callId === 'string') {
-        this.answerCall(f, d.callId, d.name, d.args);
-      }
+      if (d.type === 'navigate' && typeof d.url === 'string') this.navigate(f, d);
+      else if (d.type === 'address' && typeof d.url === 'string') this.noteAddress(d.url, d.push === true);
+      else if (d.type === 'call' && typeof d.callId === 'string') this.answerCall(f, d.callId, d.name, d.args);
     } catch (err) {
       logFailure('web view page message', err);
     }
   }
 
-  private decide(url: string, isForm: boolean): NavigationAction {
+  private navigate(f: HTMLIFrameElement, d: Record<string, unknown>): void {
+    // A document follows one navigation; what it asks for meanwhile is dropped, as a browser does.
+    if (this.isLeaving) return;
+    const url = d.url as string;
+    const isForm = d.isForm === true;
+    const req: Request = { url, referrer: referrerOf(this.lastUrl, url) };
+    if (d.method === 'POST') {
+      req.method = 'POST';
+      req.enctype = typeof d.enctype === 'string' && ENCODINGS.includes(d.enctype) ? (d.enctype as FormEncoding) : 'application/x-www-form-urlencoded';
+      if (req.enctype === 'multipart/form-data') {
+        const entries = formEntries(d.entries);
+        if (!entries) return;
+        req.entries = entries;
+      } else req.body = typeof d.body === 'string' ? d.body : '';
+    }
+    const action = this.decide(url, isForm, this.takeTap(f, d.tap === true));
+    if (action.action === 'allow') {
+      // A jump within the page the page's script asked for: the page is there already.
+      if (url.includes('#') && withoutHash(url) === withoutHash(this.lastUrl) && !req.method) return;
+      this.follow(req);
+    } else if (action.action === 'load') this.follow({ url: action.url, referrer: req.referrer });
+  }
+
+  /** A load the page started: one per document, so many per second. */
+  private follow(req: Request): void {
+    if (!this.pageLoads.take(this.win.performance.now())) return this.drop();
+    this.isLeaving = true;
+    this.start(req);
+  }
+
+  /**
+   * Whether a navigation the page reports follows a resident's tap in it. The page's own word is
+   * not enough (its script can send the same message): the browser must also count a tap of the
+   * resident just now (the app's window shares the activation of a tap in its frames), the frame
+   * must hold the focus a tap gives it, and a tap serves once: after it the view takes the focus
+   * back, so the next needs a new tap into the frame.
+   */
+  private takeTap(f: HTMLIFrameElement, claimed: boolean): boolean {
+    const active = (this.win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive === true;
+    if (!claimed || !active || this.isTapSpent || this.win.document.activeElement !== f) return false;
+    this.isTapSpent = true;
+    f.blur();
+    return true;
+  }
+
+  /** The page changed its address (`history.replaceState`, `pushState`) without loading. */
+  private noteAddress(url: string, push: boolean): void {
+    if (originOf(url) === null || originOf(url) !== originOf(this.lastUrl)) return;
+    this.lastUrl = url;
+    if (push) this.entries.push(url);
+    else if (this.entries.length) this.entries[this.entries.length - 1] = url;
+  }
+
+  private decide(url: string, isForm: boolean, hasGesture: boolean): NavigationAction {
     const ask = this.config.onNavigation;
     if (!this.config.settings.useShouldOverrideUrlLoading || !ask) {
       return isWebScheme(url) ? { action: 'allow' } : { action: 'cancel' };
     }
     try {
-      return ask({ url, isForm });
+      return ask({ url, isForm, hasGesture });
     } catch (err) {
       logFailure('web view navigation decision', err);
       return { action: 'cancel' };
     }
-  }
-
-  /** A navigation of the page, carried out as the decision says, in place. A submission keeps
-   *  its data when it goes on as the page sent it. */
-  private follow(url: string, action: NavigationAction, post: { method?: string; body?: string }): void {
-    if (action.action === 'allow') {
-      // A jump within the page the page's script asked for: the page is there already.
-      if (url.includes('#') && withoutHash(url) === withoutHash(this.lastUrl) && !post.method) return;
-      this.start({ url, ...post });
-    } else if (action.action === 'load') this.start({ url: action.url });
   }
 
   private answerCall(f: HTMLIFrameElement, callId: string, name: unknown, args: unknown): void {

@@ -4,11 +4,11 @@
 // DOMPurify is not in the start-up script: `loadPurifier` fetches it (the entry point starts it once
 // the first frame is up; a view's first mount starts it too). Until it is there a view shows the
 // markup's words as plain text, never unsanitised markup, and re-renders once it has loaded.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { DOMPurify } from 'dompurify';
 import type { View } from '../../engine/builders/primal-builder';
 import { platform } from '../../platform';
-import { breakLongWords, breakLongWordsIn } from './long-words';
+import { breakLongWords, breakLongWordsInHtml } from './long-words';
 import { chunk } from './chunk-loader';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -75,7 +75,9 @@ export function loadPurifier(): Promise<void> {
 }
 
 /** Sanitised markup to show, or null when it cannot be shown as markup: the sanitiser is not loaded
- *  yet, or its result still holds active content. */
+ *  yet, or its result still holds active content. Its long words are already in spans that break
+ *  anywhere (long-words.tsx): the markup is laid out only in that form, so no view showing server
+ *  HTML can freeze on one. */
 export function sanitizeServerHtml(html: unknown): string | null {
   const text = typeof html === 'string' ? html : '';
   if (text === '') return '';
@@ -85,7 +87,7 @@ export function sanitizeServerHtml(html: unknown): string | null {
     console.error('server HTML could not be sanitised; it is shown as plain text');
     return null;
   }
-  return clean;
+  return breakLongWordsInHtml(clean);
 }
 
 /** The words of markup that could not be sanitised, without scripts and styles. */
@@ -139,14 +141,8 @@ function HtmlView(props: { html: unknown; column: boolean; testId: string }): Vi
   const isReady = usePurifierReady();
   const clean = useMemo(() => sanitizeServerHtml(props.html), [props.html, isReady]);
   const fallback = useMemo(() => (clean === null ? breakLongWords(plainText(props.html)) : ''), [clean, props.html]);
-  const ref = useRef<HTMLDivElement>(null);
-  // Before the first layout: a long unbroken word laid out with `overflow-wrap` costs seconds.
-  useLayoutEffect(() => {
-    if (clean !== null && ref.current) breakLongWordsIn(ref.current);
-  }, [clean]);
   return (
     <div
-      ref={ref}
       class="server-html"
       data-testid={props.testId}
       onClick={onLinkClick}

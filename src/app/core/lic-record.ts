@@ -1,9 +1,8 @@
-// A personal account as the server sends it in `data.lics`: a string-keyed record the pages read
-// by the server's own field names (`LIC_ID`, `LIC`, `LIC_ACTIVE`, `BLD`, `BLD_FULL`, `ROOM`, ...).
-import type { JsonMap } from '../../engine/solver/http-types';
+// The personal account records (`LicRecord`, as the server API hands them on) and their readers.
 import { readList, readText } from '../solver/readers';
+import type { LicRecord } from '../solver/records';
 
-export type LicRecord = JsonMap;
+export type { LicRecord } from '../solver/records';
 
 /** An account list from the server or the store; null when it is not a list at all. */
 export function readLics(v: unknown): LicRecord[] | null {

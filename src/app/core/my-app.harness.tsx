@@ -8,6 +8,8 @@ import { FakeServer } from '../solver/test-kit';
 import { USER_STORE, openAppDB } from './db-mix';
 import { MyGeneralApp } from './my-general-app';
 import { MyApp } from './my-app';
+import { setAppUi } from './app-ui';
+import { appUiParts } from '../ui/app-ui';
 
 /** Stores a session record as a login would have left it (the test key store seals as "enc:"). */
 export async function storeSession(map: Record<string, unknown>): Promise<void> {
@@ -75,6 +77,7 @@ export interface TestApp {
  *  application object before its `ini`. */
 export async function startTestApp(beforeIni?: (app: MyApp) => void, server = new FakeServer()): Promise<TestApp> {
   server.install();
+  setAppUi(appUiParts);
   const host = document.createElement('div');
   document.body.appendChild(host);
   const frame = new MyGeneralApp(() => {

@@ -14,8 +14,8 @@ import type { TextReceiverBuilder } from '../../engine/general/text-entry/text-r
 import { HasWaitProcess } from '../../engine/utils/has-wait-process';
 import { platform } from '../../platform';
 import { push } from '../../platform/push';
-import { askExit, showAlertNoInternet, showNewVersionAlertIfNeeded, showSimpleBottomAlert, type AskUpdatePreference, type SimpleBottomAlertOptions } from '../ui/popups/alerts';
-import { showFileBottomAlert } from '../ui/popups/file-alert';
+import type { NotifyBuilder } from '../../engine/builders/notify-m';
+import { appUi, type AskUpdatePreference, type PopUpHost, type SimpleBottomAlertOptions } from './app-ui';
 import { appParts, type BottomBarLike } from './app-parts';
 import { MyHttpSolver } from '../solver/my-http-solver';
 import type { SolverApp } from '../solver/solver-app';
@@ -26,8 +26,7 @@ import { StaticFunc } from './static-func';
 import { UserData } from './user-data';
 import { BasketNew } from './basket-new';
 import { isChunkLoadError } from './chunk-loader';
-import { NewOprosCounterConnector, UnreadNotifireConnector } from '../ui/counters/counter-badges';
-import { licIsReady, refreshNewPolls, refreshUnreadCount } from '../ui/counters/counter-refresh';
+import { licIsReady, refreshNewPolls, refreshUnreadCount } from './counter-refresh';
 
 /** An operation without arguments that returns, possibly asynchronously, a new page. */
 export type PageFactory = () => PageLike | null | undefined | Promise<PageLike | null | undefined>;
@@ -37,7 +36,7 @@ const COUNTER_WINDOW_MS = 5_000;
 /** The asset text read (and ignored) at every start. */
 export const TMP_ASSET = 'assets/tmp.txt';
 
-export class MyApp extends DBMix(AppBuilder) implements SolverApp {
+export class MyApp extends DBMix(AppBuilder) implements SolverApp, PopUpHost {
   tempImgDir = '';
   readonly tempImgDirName = 'tempImgDirName';
   /** Set once by `ini` (step 6). */
@@ -61,9 +60,9 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   _hasWaitProcessUpdCountNewNotifire: HasWaitProcess | null = null;
   _hasWaitProcessUpdNewOpros: HasWaitProcess | null = null;
   /** Set once by `ini` (step 9). */
-  unreadNotifireConnector: UnreadNotifireConnector | null = null;
+  unreadNotifireConnector: NotifyBuilder | null = null;
   /** Set once by `ini` (step 9). */
-  newOprosCounterConnector: NewOprosCounterConnector | null = null;
+  newOprosCounterConnector: NotifyBuilder | null = null;
 
   /** The one window; made at the very start of `ini`, so that an alert asked for by any start-up
    *  request finds its stack. It joins `windows` (and is drawn) once its stacks hold their pages. */
@@ -126,8 +125,8 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     // 8. The basket.
     this.basketNew = new BasketNew();
     // 9. The two counter badges.
-    this.unreadNotifireConnector = UnreadNotifireConnector.create();
-    this.newOprosCounterConnector = NewOprosCounterConnector.create();
+    this.unreadNotifireConnector = appUi().makeUnreadBadge();
+    this.newOprosCounterConnector = appUi().makeNewPollsBadge();
     // 10. The stored session is checked only online.
     const isOnline = hasGeneralApp() ? await generalApp().hasInternetEnable() : true;
     // A stored login is checked now: the main page it leads to may fetch its code meanwhile.
@@ -338,7 +337,7 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
     }
     // A press while the question is on its way in (not yet on the stack) asks nothing more.
     if (this.exitQuestion) return false;
-    this.exitQuestion = askExit(this).finally(() => (this.exitQuestion = null));
+    this.exitQuestion = appUi().askExit(this).finally(() => (this.exitQuestion = null));
     return this.exitQuestion;
   }
 
@@ -363,10 +362,10 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   showSimpleBottomAlert(opts: SimpleBottomAlertOptions = {}): Promise<unknown> {
     if (!this.isLive) return Promise.resolve(null);
     const plain = opts.txt && !opts.buttons && !opts.child && !opts.onTap ? opts.txt : null;
-    if (plain === null) return showSimpleBottomAlert(this, opts);
+    if (plain === null) return appUi().showSimpleBottomAlert(this, opts);
     const shown = this.shownTextAlerts.get(plain);
     if (shown) return shown;
-    const closed = showSimpleBottomAlert(this, opts).finally(() => {
+    const closed = appUi().showSimpleBottomAlert(this, opts).finally(() => {
       if (this.shownTextAlerts.get(plain) === closed) this.shownTextAlerts.delete(plain);
     });
     this.shownTextAlerts.set(plain, closed);
@@ -375,13 +374,13 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
 
   showAlertNoInternet(): void {
     if (!this.isLive) return;
-    showAlertNoInternet(this);
+    appUi().showAlertNoInternet(this);
   }
 
   /** The attachment-source sheet: one button per text, each running the action at the same position. */
   showFileBottomAlert(actions: (() => unknown)[], texts: string[]): void {
     if (!this.isLive) return;
-    showFileBottomAlert(this, actions, texts);
+    appUi().showFileBottomAlert(this, actions, texts);
   }
 
   /** The stored ask-about-new-versions preference (the session model's store). */
@@ -398,10 +397,10 @@ export class MyApp extends DBMix(AppBuilder) implements SolverApp {
   /** The new-version check on a version reply's payload. */
   onVersionReply(data: unknown): void {
     if (!this.isLive) return;
-    showNewVersionAlertIfNeeded(this, data, this.askUpdatePreference);
+    appUi().showNewVersionAlertIfNeeded(this, data, this.askUpdatePreference);
   }
 
-  // ---- counters (one run of each: src/app/ui/counters/counter-refresh.ts) --------------------
+  // ---- counters (one run of each: src/app/core/counter-refresh.ts) ---------------------------
 
   updOprosAndCountNewNotifire(): void {
     this.updNewOpros();

@@ -3,6 +3,7 @@
 import { MyAppPointer, PrimalObject } from '../../engine/builders/primal-object';
 import { platform } from '../../platform';
 import { readText } from '../solver/readers';
+import type { MyHttpSolver } from '../solver/my-http-solver';
 import type { SolverApp } from '../solver/solver-app';
 import { AnazerDataStore } from './anazer-data-store';
 import { licIdOf, type LicRecord } from './lic-record';
@@ -21,7 +22,13 @@ export function parseVersion(text: string | null): string {
   return (plus >= 0 ? value.slice(0, plus) : value).trim();
 }
 
-export class UserData extends MyAppPointer<SolverApp, typeof PrimalObject>(PrimalObject) {
+/** What the session model needs of the application object: what the server API needs, and the
+ *  server API object itself (made in `ini` before the session model). */
+export interface SessionApp extends SolverApp {
+  myHttpSolver: MyHttpSolver;
+}
+
+export class UserData extends MyAppPointer<SessionApp, typeof PrimalObject>(PrimalObject) {
   /** The application version, sent as `ver` and shown after "v."; empty until `ini`. */
   ver = '';
   /** Set once by `ini`. */

@@ -5,26 +5,22 @@
 import { MyAppPointer } from '../../engine/builders/primal-object';
 import type { Json, JsonMap } from '../../engine/solver/http-types';
 import { platform } from '../../platform';
-import { isJsonMap, jsonEqual, readList, readMap, readText } from '../solver/readers';
+import { isJsonMap, jsonEqual, readList, readMap } from '../solver/readers';
 import type { SolverApp } from '../solver/solver-app';
+import { credential, hasLoginPassword } from '../solver/records';
 import { DBStore, defDataBaseM } from './db-store';
 import { USER_STORE } from './db-mix';
 import { readLics, type LicRecord } from './lic-record';
-import type { UserData } from './user-data';
 
 /** The session record's fields that are stored sealed. */
 export const SEALED_KEYS = ['PASSWORD', 'USERCODE'] as const;
 
-/** A login or hash value that can be sent: a non-empty text (a number is taken as its text). */
-function credential(v: unknown): string | null {
-  const t = readText(v);
-  return t === '' || typeof v === 'boolean' ? null : t;
-}
 
-/** Whether a session map holds both credentials: only such a map can carry later requests. */
-// A map without `LOGIN` or `PASSWORD` is not stored: it would replace a working session by a dead one.
-export function hasLoginPassword(map: unknown): map is JsonMap {
-  return isJsonMap(map) && credential(map.LOGIN) !== null && credential(map.PASSWORD) !== null;
+/** What the store keeps up to date in the session model that owns it. */
+export interface StoreOwner {
+  lics: LicRecord[];
+  activeLicId: number;
+  setLicsFromNet(): Promise<void>;
 }
 
 const StoreBase = defDataBaseM(DBStore<string, Json>);
@@ -39,7 +35,7 @@ export class UserStore extends Base {
   /** Sealed texts this store has written or opened, with their values: each is opened once. */
   private readonly opened = new Map<string, Json>();
 
-  constructor(readonly owner: UserData) {
+  constructor(readonly owner: StoreOwner) {
     super(USER_STORE);
   }
 

@@ -4,10 +4,9 @@ import { MyAppPointer } from '../../engine/builders/primal-object';
 import { generalApp, hasGeneralApp } from '../../engine/general/general-app';
 import { HttpSolver, callSafely } from '../../engine/solver/http-solver';
 import type { HttpFailure, HttpReply, JsonMap } from '../../engine/solver/http-types';
-import type { UserStore } from '../core/user-store';
 import { SERVER_UNAVAILABLE, isJsonMap, messageText, readList, readMap, toApiReply, type ApiReply } from './readers';
 import { companyServerBase, isDemoLogin, secondServerBase } from './settings';
-import type { SolverApp } from './solver-app';
+import type { SessionStore, SolverApp } from './solver-app';
 
 /** The start-up GET, always on the second server. */
 export const START_UP_PATH = 'rest/app/appMetricaAgreement.ajax.php';
@@ -39,8 +38,8 @@ export class SolverCore extends Base {
     return this._app as unknown as SolverApp | null;
   }
 
-  private get userStore(): UserStore | null {
-    return (this.app?.userData?.userStore as UserStore | undefined) ?? null;
+  private get userStore(): SessionStore | null {
+    return (this.app?.userData?.userStore as SessionStore | undefined) ?? null;
   }
 
   override onCreate(): void {

@@ -2,8 +2,7 @@
 import type { Ctor } from '../../engine/builders/primal-object';
 import { callSafely } from '../../engine/solver/http-solver';
 import type { JsonMap } from '../../engine/solver/http-types';
-import type { LicRecord } from '../core/lic-record';
-import { hasLoginPassword } from '../core/user-store';
+import { hasLoginPassword, type LicRecord } from './records';
 import { SERVER_UNAVAILABLE, isJsonMap, jsonEqual, messageText, readMap, toApiReply, type ApiReply } from './readers';
 import { dataList, wholeReply, type SolverCore } from './solver-core';
 

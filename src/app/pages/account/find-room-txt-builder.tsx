@@ -65,11 +65,15 @@ export class FindAddressBuilder extends MyAppPointer<MyApp, typeof TextReceiverB
     clearFocus();
   }
 
-  /** The height left above the keyboard (the whole screen without one): the text-entry page sizes
-   *  its input by its content, and the search fills that room with its list. */
-  private get viewHeight(): number {
-    const h = hasGeneralApp() ? generalApp().keyboardSeeker.value.height : 0;
-    return h > 0 ? h : this.size.height;
+  /** The search covers the whole page, so no tap beside its list reaches the form below or takes
+   *  the focus from the field (which closes the keyboard and with it the search). */
+  override fillsPage = true;
+
+  /** How much of the screen's bottom the keyboard covers (0 without one): the list runs on under
+   *  it and ends with as much free room, so that its last row can still be scrolled above it. */
+  private get keyboardCover(): number {
+    const kb = hasGeneralApp() ? generalApp().keyboardSeeker.value : null;
+    return kb && kb.isOpen && kb.height > 0 ? Math.max(0, this.size.height - kb.height) : 0;
   }
 
   override makeWidget(ctx: BuildContext): View {
@@ -78,7 +82,7 @@ export class FindAddressBuilder extends MyAppPointer<MyApp, typeof TextReceiverB
       <div
         key="find-address"
         data-testid="find-address"
-        style={{ width: '100%', height: `${this.viewHeight}px`, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff', paddingTop: `${safeAreaPadding().top}px`, boxSizing: 'border-box' }}
+        style={{ width: '100%', height: `${this.size.height}px`, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff', paddingTop: `${safeAreaPadding().top}px`, boxSizing: 'border-box' }}
       >
         <div style={{ flex: 'none', display: 'flex', alignItems: 'center', backgroundColor: '#ffffff', boxShadow: '0 2px 5px rgba(0,0,0,0.2)', padding: '8px 0' }}>
           <TapArea onTap={() => this.onUserClearAction()} label="Очистить" style={{ padding: '12px' }}>
@@ -108,7 +112,10 @@ export class FindAddressBuilder extends MyAppPointer<MyApp, typeof TextReceiverB
             </div>
           </TapArea>
         </div>
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{this.addressWidget?.defBuildWidget(ctx)}</div>
+        <div data-testid="find-address-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+          {this.addressWidget?.defBuildWidget(ctx)}
+          <div key="keyboard-room" style={{ height: `${this.keyboardCover}px` }} />
+        </div>
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { markPainted, PerfMark } from '../../../platform/perf-marks';
+import { fullPhoneDigits } from '../../ui/parts/mask-formatter';
 import { loadPhoneMask, PlaceholderPhoneMask, placeholderPhoneText } from './login-phone-mask';
 
 const settle = async () => {
@@ -40,6 +41,50 @@ describe('the login phone mask, fetched once the login page is on screen', () =>
     expect(el.readOnly).toBe(false);
     expect(el.value).toBe('(___) ___-__-__');
     binding.dispose();
+  });
+});
+
+describe('a phone number pasted in its full form', () => {
+  it.each([
+    ['+7 (916) 123-45-67', '9161234567'],
+    ['89161234567', '9161234567'],
+    ['8 916 123-45-67', '9161234567'],
+    ['79161234567', '9161234567'],
+    ['+79161234567', '9161234567'],
+    ['9161234567', '9161234567'],
+    ['+380 44 123 45 67', null], // another country: no ten digits after "+7"
+    ['99161234567', null],
+    ['916123', null],
+    ['тел. 89161234567', null],
+  ])('%j holds the ten digits %j', (text, digits) => expect(fullPhoneDigits(text)).toBe(digits));
+
+  const paste = (el: HTMLInputElement, text: string) => {
+    const e = new Event('paste', { bubbles: true, cancelable: true });
+    Object.defineProperty(e, 'clipboardData', { value: { getData: (kind: string) => (kind === 'text/plain' ? text : '') } });
+    el.dispatchEvent(e);
+  };
+  const insert = (el: HTMLInputElement, text: string) => {
+    el.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data: text, bubbles: true }));
+    el.value = text;
+    el.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: text, bubbles: true }));
+  };
+  it.each([
+    ['a paste', paste, '+7 (916) 123-45-67'],
+    ['a paste', paste, '89161234567'],
+    ['autofill in one input', insert, '+7 (916) 123-45-67'],
+    ['autofill in one input', insert, '89161234567'],
+  ])('%s of %j fills the mask with the ten digits after the country code', async (_, put, text) => {
+    await settle();
+    const el = document.createElement('input');
+    document.body.appendChild(el);
+    const binding = new PlaceholderPhoneMask().bind(el);
+    const seen: string[] = [];
+    el.addEventListener('input', () => seen.push(el.value));
+    put(el, text);
+    expect(el.value).toBe('(916) 123-45-67');
+    expect(seen.at(-1)).toBe('(916) 123-45-67');
+    binding.dispose();
+    el.remove();
   });
 });
 

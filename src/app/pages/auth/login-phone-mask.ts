@@ -8,9 +8,10 @@
 // after the mask (a mask bound between a selection and the text replacing it would misread the
 // change); should text be there all the same, the mask formats it and the field reports the
 // formatted text as a typed change, so its owner holds what it would have held with the mask.
+import { InsertionWatch } from '../../../engine/general/text-entry/insertion';
 import type { FieldElement } from '../../../engine/general/text-entry/text-controller';
 import { afterFirstPaint } from '../../../platform/perf-marks';
-import { PHONE_MASK, type FormatterBinding, type TextInputFormatter } from '../../ui/parts/mask-formatter';
+import { fullPhoneDigits, PHONE_MASK, type FormatterBinding, type TextInputFormatter } from '../../ui/parts/mask-formatter';
 
 export const PLACEHOLDER_CHAR = '_';
 
@@ -60,9 +61,31 @@ export class PlaceholderPhoneMask implements TextInputFormatter {
     // The mask must see every input before the field's own listener, which is added after this
     // binding: the mask's input handler is called from a listener added now, whenever it arrives.
     let forward: InputHandler | null = null;
-    const onInput = (e: Event) => forward?.(e);
+    const watch = new InsertionWatch(el);
+    /** A full number put in at once fills the mask with its ten digits; true when it did. */
+    const takeFullNumber = (text: string): boolean => {
+      const digits = fullPhoneDigits(text);
+      if (digits === null || !forward) return false;
+      if (input) input.unmaskedValue = digits;
+      else el.value = placeholderPhoneText(digits).text;
+      watch.sync();
+      return true;
+    };
+    const onInput = (e: Event) => {
+      // Autofill or the keyboard's clipboard chip: a whole number in one `input`, no paste event.
+      const ins = watch.take(e);
+      if (ins && takeFullNumber(ins.text)) return;
+      forward?.(e);
+      watch.sync();
+    };
+    const onPaste = (e: Event) => {
+      if (!takeFullNumber((e as ClipboardEvent).clipboardData?.getData('text/plain') ?? '')) return;
+      e.preventDefault();
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    };
     el.addEventListener('input', onInput);
-    let input: { value: string; destroy(): void } | null = null;
+    el.addEventListener('paste', onPaste);
+    let input: { value: string; unmaskedValue: string; destroy(): void } | null = null;
     let isGone = false;
     const wasReadOnly = el.readOnly;
     const release = () => {
@@ -125,7 +148,9 @@ export class PlaceholderPhoneMask implements TextInputFormatter {
       dispose: () => {
         isGone = true;
         if (!input) release();
+        watch.dispose();
         el.removeEventListener('input', onInput);
+        el.removeEventListener('paste', onPaste);
         input?.destroy();
         input = null;
       },

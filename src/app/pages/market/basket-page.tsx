@@ -16,7 +16,7 @@ import { RoundedPushButton } from '../../ui/parts/rounded-push-button';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
-import { plusMinusBasketButton } from './basket-widget';
+import { plusMinusBasketButton } from './basket-buttons';
 import { column, font, ProgressCircle, rowSpread, SpinStyle } from './market-kit';
 import { OformZakazPage } from './oform-zakaz-page';
 

@@ -1,14 +1,16 @@
-// The basket badge of the catalogue pages and the round plus and minus buttons of the service cells.
+// The basket badge of the catalogue pages (the round plus and minus buttons of the service cells,
+// which the basket page shows too, are in basket-buttons.tsx and passed on here).
 import type { JSX } from 'preact';
 import { argb } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { RouteBuilder } from '../../../engine/general/route-builder';
 import { OpacityTrans } from '../../../engine/general/transitions';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { MyApp } from '../../core/my-app';
 import { BasketPage } from './basket-page';
 import { font } from './market-kit';
+
+export { BUTTON_SIDE, plusMinusBasketButton } from './basket-buttons';
 
 export const BASKET_OPEN_DELAY_MS = 300;
 const GREEN = 0xffaecc53;
@@ -59,30 +61,8 @@ export function makeBasketWidget(app: MyApp): JSX.Element {
   );
 }
 
-/** A round button on a faint grey fill: plus (U+E913) or the standard minus. */
-export function plusMinusBasketButton(action: () => unknown, opts: { hasPlusOrMinus?: boolean; isDisabled?: boolean } = {}): JSX.Element {
-  const isPlus = opts.hasPlusOrMinus ?? true;
-  const face = (
-    <div
-      data-testid={isPlus ? 'basket-plus' : 'basket-minus'}
-      style={{
-        width: '32px',
-        height: '32px',
-        borderRadius: '50%',
-        backgroundColor: 'rgba(0,0,0,0.06)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#3d3d3d',
-        opacity: opts.isDisabled ? 0.4 : 1,
-        ...font(20, 600, 0xff3d3d3d),
-      }}
-    >
-      {isPlus ? <AppIcon code={0xe913} size={16} color={0xff3d3d3d} /> : '−'}
-    </div>
-  );
-  return <SimpleOpacityPushButton label={isPlus ? 'Добавить' : 'Убрать'} onTap={opts.isDisabled ? null : action} child={face} />;
+/** The badge at the end of a title bar, centred on the bar's height: at the bar's top its circle,
+ *  which stands 6 px out of the badge, would be cut by the top of the screen. */
+export function makeBarBasketWidget(app: MyApp): JSX.Element {
+  return <div style={{ alignSelf: 'center', display: 'flex', paddingRight: '12px' }}>{makeBasketWidget(app)}</div>;
 }
-
-/** The width of one round button: the count box between minus and plus is as wide. */
-export const BUTTON_SIDE = 32;

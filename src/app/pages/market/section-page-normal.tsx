@@ -8,7 +8,7 @@ import { capitalize } from '../../core/string-extension';
 import { readText } from '../../solver/readers';
 import { PageWithBottomBarM, PageWithBottomBarMX } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { makeBasketWidget } from './basket-widget';
+import { makeBarBasketWidget } from './basket-widget';
 import { column, font } from './market-kit';
 import { SectionPage } from './section-page';
 import { makeWhatHelpButton } from './section-page-find';
@@ -104,7 +104,7 @@ export class SectionPageNormal extends PageWithBottomBarMX(PageWithBottomBarM(Se
       this.upBar.addBackButton();
     }
     this.upBar.middle = this.title;
-    this.upBar.trailing = <div style={{ paddingRight: '12px' }}>{makeBasketWidget(this.myApp)}</div>;
+    this.upBar.trailing = makeBarBasketWidget(this.myApp);
     const side = (screenMetrics().width - 38) / 2;
     return (
       <div data-testid="section-page-normal" style={{ ...column, width: '100%', height: '100%', backgroundColor: '#f4f5f7' }}>

@@ -7,8 +7,6 @@ import { OpacityTrans } from '../../../engine/general/transitions';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { PrimalBut } from '../../ui/buttons/primal-but';
-import { ZaiavkiPayPage } from '../orders/zaiavki-pay-page';
-import { SectionPageNormal } from './section-page-normal';
 import { column, font } from './market-kit';
 
 export class SenkuiAndGoodBayPage extends PageWithBottomBar {
@@ -28,8 +26,8 @@ export class SenkuiAndGoodBayPage extends PageWithBottomBar {
       void app.myHttpSolver.tryGetUserOrders((_reply, items: JsonMap[]) => {
         // A late reply opens nothing once the resident has gone on from this page.
         if (app.aboveStack.routes.at(-1)?.page !== this) return;
-        void app.navigateAbove(() => {
-          const page = ZaiavkiPayPage.create();
+        void app.navigateAbove(async () => {
+          const page = (await import('../orders/zaiavki-pay-page')).ZaiavkiPayPage.create();
           page.data = items;
           return page;
         });
@@ -41,7 +39,11 @@ export class SenkuiAndGoodBayPage extends PageWithBottomBar {
   }
 
   /** The catalogue's start page becomes the only page above the content. */
+  // Both ways on lead back into the pages that led here (catalogue -> basket -> order -> this page):
+  // they are imported when taken, so that no chain of imports comes back to where it started. The
+  // modules are loaded by then (they share this page's chunk), so nothing is fetched.
   async backToCatalogue(): Promise<void> {
+    const { SectionPageNormal } = await import('./section-page-normal');
     const above = this.myApp.aboveStack;
     await above.push(RouteBuilder.create(SectionPageNormal.create(), OpacityTrans.create()), { removeCount: 100 });
     await above.clearInsteadTopRoute();

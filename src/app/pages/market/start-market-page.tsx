@@ -15,7 +15,7 @@ import { capitalize } from '../../core/string-extension';
 import { readInt, readText } from '../../solver/readers';
 import { PageWithBottomBarM, PageWithBottomBarMX } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
-import { BUTTON_SIDE, makeBasketWidget, plusMinusBasketButton } from './basket-widget';
+import { BUTTON_SIDE, makeBarBasketWidget, plusMinusBasketButton } from './basket-widget';
 import { MarketPriceData } from './market-price-data';
 import { column, font } from './market-kit';
 import { makeWhatHelpButton } from './section-page-find';
@@ -274,7 +274,7 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
       this.upBar.addBackButton();
     }
     this.upBar.middle = 'Маркетплейс';
-    this.upBar.trailing = <div style={{ paddingRight: '12px' }}>{makeBasketWidget(this.myApp)}</div>;
+    this.upBar.trailing = makeBarBasketWidget(this.myApp);
     const m = this.marketPriceData;
     return (
       <div data-testid="start-market-page" style={{ ...column, width: '100%', height: '100%', backgroundColor: '#f4f5f7' }}>

@@ -92,11 +92,14 @@ export function pastedReading(text: string): string | null {
 
 export const PASTE_REFUSED = 'Вставленный текст не похож на показание: поле не изменено';
 export const NOT_A_READING = 'Показание вводится числом, например 123.45';
+export const READING_TOO_LONG = 'Слишком длинное число: показание не может быть таким большим';
 
 /** Why the send button is off for the field's text, or null (an empty field needs no words). */
 export function readingHint(text: string, isPasteRefused: boolean): string | null {
   if (isPasteRefused) return PASTE_REFUSED;
-  return text !== '' && parseReading(text) === null ? NOT_A_READING : null;
+  if (text === '' || parseReading(text) !== null) return null;
+  // Digits and a point, and still no number: too many digits for one (a pasted run of them).
+  return PLAIN_DECIMAL.test(text) ? READING_TOO_LONG : NOT_A_READING;
 }
 
 /** The active account's reading days ("" for one it lacks; the pages open only with an account). */

@@ -8,7 +8,7 @@ import type { FakeAnswer } from '../../solver/test-kit';
 import type { TorchService } from '../../../platform/torch';
 import { LIC_A, sentTo, startHome, stopHome, tapTile } from '../home/test-kit';
 import { setMeterTorch } from './meter-torch';
-import { NOT_A_READING, PASTE_REFUSED, type MeterRecord } from './meter-record';
+import { NOT_A_READING, PASTE_REFUSED, READING_TOO_LONG, type MeterRecord } from './meter-record';
 import { lastSentLine, type SchetchicDetailPage } from './schetchic-detail-page';
 import type { SchetchicHistoryPage } from './schetchic-history-page';
 import type { SchetchicPage } from './schetchic-page';
@@ -172,6 +172,29 @@ describe('the reading page', () => {
   });
 
   // The field holds 123.45 and the caret stands at its end; each paste replaces all of it.
+  // The field holds 123.45; the text is inserted in one go over all of it, each way a keyboard,
+  // autofill or a drop does it without a paste event.
+  it.each(
+    ['insertText', 'insertReplacementText', 'insertFromDrop', 'insertFromPaste'].flatMap((kind) =>
+      (
+        [
+          ['1 500,5', '1500.5', true, null],
+          ['12abc34', '123.45', true, PASTE_REFUSED],
+          ['130.5.5', '130.5.5', false, NOT_A_READING],
+          ['9'.repeat(100_000), '9'.repeat(100_000), false, READING_TOO_LONG],
+        ] as const
+      ).map(([text, shown, isEnabled, hint]) => [kind, text.length > 20 ? `${text.length} digits` : text, text, shown, isEnabled, hint] as const),
+    ),
+  )('%s of %s is read whole', async (kind, _label, text, shown, isEnabled, hint) => {
+    await openMeter(await openList([HOT]));
+    const input = t!.all('meter-reading-field')[0].querySelector('input')!;
+    input.value = text;
+    input.dispatchEvent(new InputEvent('input', { inputType: kind, data: text, bubbles: true }));
+    await settle(40);
+    expect([fieldText(), sendEnabled()]).toEqual([shown, isEnabled]);
+    expect(texts('meter-reading-hint')).toEqual(hint === null ? [] : [hint]);
+  });
+
   it.each([
     ['1 500,5', '1500.5', true, null],
     ['1\u00a0500,5', '1500.5', true, null],

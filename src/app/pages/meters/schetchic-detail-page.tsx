@@ -14,6 +14,7 @@ import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import type { KeyboardState } from '../../../engine/general/keyboard';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import { clearFocus } from '../../../engine/general/text-entry/clear-focus';
+import { fieldState, wholeInsertion, type FieldState } from '../../../engine/general/text-entry/insertion';
 import { TextController } from '../../../engine/general/text-entry/text-controller';
 import { TextField } from '../../../engine/general/text-entry/text-field';
 import { AppIcon } from '../../../engine/widgets/app-icon';
@@ -74,6 +75,22 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
   /** The last paste was refused; cleared by the next change of the text. */
   isPasteRefused = false;
   controller: TextController | null = null;
+  /** The field's text as this page last saw it: what a change replaced. */
+  private shownText = '';
+  /** The field's text and selection just before the change under way (its `beforeinput`). */
+  private beforeChange: FieldState | null = null;
+  /** The reading row's box: hears the field's `beforeinput` first (capture). */
+  private readonly rowRef = (box: HTMLElement | null) => {
+    if (this.rowBox === box) return;
+    this.rowBox?.removeEventListener('beforeinput', this.onBeforeInput, true);
+    this.rowBox = box;
+    box?.addEventListener('beforeinput', this.onBeforeInput, true);
+  };
+  private rowBox: HTMLElement | null = null;
+  private readonly onBeforeInput = (e: Event) => {
+    const el = this.controller?.element;
+    this.beforeChange = el && e.target === el ? fieldState(el) : null;
+  };
   upBar: SimplyUpBar | null = null;
   private isSending = false;
   private stopListening: (() => void) | null = null;
@@ -106,6 +123,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
     const c = new TextController(text);
     this.stopListening = c.addListener(() => this.onTextChanged());
     this.controller = c;
+    this.shownText = text;
     this.newValue = parseReading(text);
     return r;
   }
@@ -133,6 +151,7 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
     const cleaned = prepareReading(text);
     // Setting the text puts the caret at its end and calls this listener again, with a clean text.
     if (cleaned !== text) c.text = cleaned;
+    this.shownText = cleaned;
     this.isPasteRefused = false;
     saveDraft(this.myApp, this.meterData, cleaned);
     this.newValue = parseReading(cleaned);
@@ -141,19 +160,45 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
 
   /** A paste goes in filtered as typing is, or not at all when it holds letters or signs. */
   private onPaste(e: ClipboardEvent): void {
+    const el = this.controller?.element;
+    if (!el) return;
+    e.preventDefault();
+    const start = el.selectionStart ?? el.value.length;
+    this.insertReading(el.value, start, el.selectionEnd ?? start, e.clipboardData?.getData('text/plain') ?? '');
+  }
+
+  /**
+   * Seen before the field's own listener (capture): more than one character put in at once (the
+   * keyboard's clipboard chip, autofill, a drop) is read as a paste is, and the field's listener
+   * hears only of the text read.
+   */
+  private onInputCapture(e: Event): void {
+    const el = this.controller?.element;
+    if (!el || e.target !== el) return;
+    const before = this.beforeChange?.value === this.shownText ? this.beforeChange : this.shownText;
+    this.beforeChange = null;
+    const ins = wholeInsertion(e, before, el.value);
+    if (!ins) return;
+    e.stopPropagation();
+    this.insertReading(ins.before, ins.start, ins.end, ins.text);
+  }
+
+  /** `text` put over [start, end) of `before`, filtered; refused, the field keeps `before`. */
+  private insertReading(before: string, start: number, end: number, text: string): void {
     const c = this.controller;
     const el = c?.element;
     if (!c || !el) return;
-    e.preventDefault();
-    const v = pastedReading(e.clipboardData?.getData('text/plain') ?? '');
+    const v = pastedReading(text);
     if (v === null) {
+      if (el.value !== before) {
+        el.value = before;
+        el.setSelectionRange(start, end);
+      }
       this.isPasteRefused = true;
       this.updateConnect();
       return;
     }
-    const start = el.selectionStart ?? el.value.length;
-    const end = el.selectionEnd ?? start;
-    c.text = el.value.slice(0, start) + v + el.value.slice(end);
+    c.text = before.slice(0, start) + v + before.slice(end);
   }
 
   _prepare(text: string): string {
@@ -284,7 +329,9 @@ export class SchetchicDetailPage extends PageWithBottomBarM(MyAppPointer<MyApp, 
       <div style={{ display: 'flex', alignItems: 'stretch', margin: hint === null ? '12px 0 6px' : '12px 0 0' }}>
         <div
           data-testid="meter-reading-field"
+          ref={this.rowRef}
           onPaste={(e) => this.onPaste(e)}
+          onInputCapture={(e) => this.onInputCapture(e)}
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', border: `2px solid ${argb(DARK_TEAL)}`, borderRight: 'none', borderRadius: '24px 0 0 24px', padding: '0 16px' }}
         >
           <TextField controller={c} keyboardType="decimal" placeholder={`мин. ${field(this.meterData, 'MIN_VALUE')}`} fontSize={18} label="Новое показание" onSubmit={null} />

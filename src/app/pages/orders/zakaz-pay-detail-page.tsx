@@ -301,10 +301,13 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
         {pair('Дата и время приезда мастера', visitText(props), 'info-visit')}
         {pair(
           'Контактное лицо и телефон',
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-            <span>{breakLongWords(textOrNull(props, 'FIO_CUSTOMER') ?? 'не указано')}</span>
-            <span style={{ width: '4px', height: '4px', borderRadius: '50%', backgroundColor: '#000000' }} />
-            <span>{breakLongWords(textOrNull(props, 'PHONE_CUSTOMER') ?? 'не указан')}</span>
+          <span style={{ display: 'inline-flex', alignItems: 'center', columnGap: '8px', flexWrap: 'wrap' }}>
+            <span style={{ minWidth: 0 }}>{breakLongWords(textOrNull(props, 'FIO_CUSTOMER') ?? 'не указано')}</span>
+            {/* The dot leads the phone: a phone that wraps takes it along, never leaving it at a line end. */}
+            <span data-testid="info-contact-phone" style={{ display: 'inline-flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+              <span data-testid="info-contact-dot" style={{ flex: 'none', width: '4px', height: '4px', borderRadius: '50%', backgroundColor: '#000000' }} />
+              <span style={{ minWidth: 0 }}>{breakLongWords(textOrNull(props, 'PHONE_CUSTOMER') ?? 'не указан')}</span>
+            </span>
           </span>,
           'info-contact',
         )}

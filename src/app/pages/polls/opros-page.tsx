@@ -6,11 +6,14 @@ import type { BuildContext, View } from '../../../engine/builders/primal-builder
 import { argb } from '../../../engine/builders/style-types';
 import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import type { WebViewController } from '../../../platform/webview';
+import { noteWebViewSessionEnd } from '../../../platform/webview-registry';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { chosenServerBase, InAppWVPageTemplate } from '../web/in-app-wv-page-template';
 
 const BRAND_BLUE = 0xff1c5ca7;
 const BOTTOM_ROOM = 120;
+/** Where the server ends the polls page's session (a POST with its cookie). */
+export const POLLS_LOGOUT_PATH = 'webview/polls/logout/';
 
 /** "Basic " and the Base64 of the UTF-8 bytes of "login:code" (plain `btoa` refuses Cyrillic). */
 export function basicAuthorization(login: string, code: string): string {
@@ -44,6 +47,9 @@ export class OprosPage extends InAppWVPageTemplate {
     }
     this.authorization = basicAuthorization(login, code);
     this.startUrl = this.startUrlFor;
+    // The page signs in with an HttpOnly cookie, which a browser's scripts cannot remove: a reset
+    // asks the server to end that session.
+    noteWebViewSessionEnd(`${chosenServerBase(this.myApp)}${POLLS_LOGOUT_PATH}`);
   }
 
   /** The first load's answer signs the page in with a cookie, which every later load needs. */

@@ -15,7 +15,7 @@ import { BorderButton } from '../../ui/buttons/border-button';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { makeDvizhV, type FoldStates } from '../../ui/parts/dvizh-section';
 import { EFileType } from '../../ui/parts/e-file-type';
-import { pdfTilePicture, videoTilePicture } from '../../ui/parts/img-loader';
+import { pdfTilePicture, ThumbnailPicture, videoTilePicture } from '../../ui/parts/img-loader';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyPopUpWnd } from '../../ui/popups/pop-up-wnd';
@@ -302,13 +302,7 @@ export class ZaiavkiDetailPage extends PageWithBottomBar {
           data-kind={kind}
           style={{ position: 'relative', width: `${side}px`, height: `${side}px`, borderRadius: '12px', overflow: 'hidden', backgroundColor: argb(0xfff6f6f6) }}
         >
-          <div class="img-loader-spinner" style={{ position: 'absolute', left: '50%', top: '50%', margin: '-12px 0 0 -12px' }} />
-          <img
-            src={picture}
-            alt=""
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0, transition: 'opacity 200ms' }}
-            onLoad={(e) => ((e.currentTarget as HTMLImageElement).style.opacity = '1')}
-          />
+          <ThumbnailPicture src={picture} fadeMs={200} />
         </div>
       </TapArea>
     );

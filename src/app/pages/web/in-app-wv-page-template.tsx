@@ -172,8 +172,10 @@ export class InAppWVPageTemplate extends MyAppPointer<MyApp, typeof PageBuilder>
       case 'load':
         return { action: 'load', url: d.url };
       case 'external':
-        // The navigation is held back, so the view stays on the page the link was on.
-        void platform.external.openUrl(d.url);
+        // The navigation is held back, so the view stays on the page the link was on. Only a
+        // resident's tap hands an address to the system: a page's script alone would start the
+        // dialler as often as it likes.
+        if (request.hasGesture !== false) void platform.external.openUrl(d.url);
         return { action: 'cancel' };
       case 'cancel':
         return { action: 'cancel' };

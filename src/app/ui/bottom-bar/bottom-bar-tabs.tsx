@@ -4,8 +4,8 @@
 import type { PageLike } from '../../../engine/general/page-builder';
 import { waitOutcome } from '../../solver/wait-outcome';
 import type { JsonMap } from '../../../engine/solver/http-types';
-import type { MyApp } from '../../core/my-app';
 import { BBarButton } from '../buttons/b-bar-button';
+import type { TabsHost } from '../hosts';
 import { BottomBar } from './bottom-bar';
 import { ArchiveIcon, HomeOutlinedIcon, NotificationsOutlinedIcon, PersonIcon } from './tab-icons';
 
@@ -48,7 +48,7 @@ export function loadUserRequests(solver: UserRequestsSolver): Promise<JsonMap[] 
   ).then(() => items);
 }
 
-export function makeBottomBarTabs(app: MyApp, pages: TabPages): BBarButton[] {
+export function makeBottomBarTabs(app: TabsHost, pages: TabPages): BBarButton[] {
   return [
     BBarButton.create(<HomeOutlinedIcon />, () => pages.glavnaya(), { txt: 'Главная' }),
     BBarButton.create(<ArchiveIcon />, async () => pages.zaiavki(await loadUserRequests(app.myHttpSolver)), { txt: 'Мои заявки' }),
@@ -58,6 +58,6 @@ export function makeBottomBarTabs(app: MyApp, pages: TabPages): BBarButton[] {
 }
 
 /** The bar of `MyApp::createBottomBar`, "Главная" selected. */
-export function createBottomBar(app: MyApp, pages: TabPages): BottomBar {
+export function createBottomBar(app: TabsHost, pages: TabPages): BottomBar {
   return BottomBar.create(makeBottomBarTabs(app, pages));
 }

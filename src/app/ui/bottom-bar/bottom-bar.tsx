@@ -7,8 +7,8 @@ import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { StyleM, styleBoxCss } from '../../../engine/builders/style-m';
 import { EdgeInsets } from '../../../engine/builders/style-types';
 import type { PageLike } from '../../../engine/general/page-builder';
-import type { MyApp } from '../../core/my-app';
 import type { BBarButton } from '../buttons/b-bar-button';
+import type { BottomBarHost } from '../hosts';
 import { safeAreaPadding } from '../parts/insets';
 import { MyAppStyle } from '../styles';
 import './bottom-bar.css';
@@ -16,7 +16,7 @@ import './bottom-bar.css';
 /** Black at 26 %. */
 const SHADOW = 0x42000000;
 
-const Base = StyleM(MyAppPointer<MyApp, typeof NotifyBuilder>(NotifyBuilder));
+const Base = StyleM(MyAppPointer<BottomBarHost, typeof NotifyBuilder>(NotifyBuilder));
 
 export class BottomBar extends Base {
   isShown = true;

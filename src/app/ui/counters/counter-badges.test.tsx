@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { rootContext } from '../../../engine/builders/primal-builder';
 import { NewOprosCounterConnector, UnreadNotifireConnector, unreadBadgeDiameter } from './counter-badges';
-import { licIsReady } from './counter-refresh';
+import { licIsReady } from '../../core/counter-refresh';
 
 let host: HTMLElement | null = null;
 afterEach(() => {

@@ -5,13 +5,8 @@ import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import type { View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, type Argb } from '../../../engine/builders/style-types';
+import type { CountHost } from '../../core/counter-refresh';
 import { MyAppStyle } from '../styles';
-
-/** What the badges read of the application object. */
-export interface CountHost {
-  countNewNotifire: number;
-  newOprosTotal: number;
-}
 
 /** Material red: the badges' fill. */
 export const BADGE_RED: Argb = 0xfff44336;

@@ -9,11 +9,10 @@ import { ASpace } from '../../../engine/utils/a-space';
 import { platform } from '../../../platform';
 import { breakLongWords } from '../../core/long-words';
 import type { LicRecord } from '../../core/lic-record';
-import type { MyApp } from '../../core/my-app';
-import type { UserData } from '../../core/user-data';
 import { BorderButton } from '../buttons/border-button';
 import { BrandButton } from '../buttons/brand-button';
 import { MyPopUpWnd } from '../popups/pop-up-wnd';
+import type { ContactsHost } from '../hosts';
 import { MyAppStyle } from '../styles';
 import { contactText, hasContact, safeSiteUrl, safeTelUrl } from './safe-links';
 
@@ -56,8 +55,8 @@ export function openContact(entry: ContactEntry): void {
 }
 
 /** The active account of the application object; none before its session model is made. */
-export function activeLicOf(app: MyApp | null): LicRecord | null {
-  const userData = app?.userData as UserData | undefined;
+export function activeLicOf(app: ContactsHost | null): LicRecord | null {
+  const userData = app?.userData;
   try {
     return userData?.getActiveLic() ?? null;
   } catch (e) {
@@ -117,7 +116,7 @@ export function contactsBody(lic: LicRecord, close: () => unknown): JSX.Element 
 }
 
 /** Shows the card of the active account as a bottom sheet without "OK"; without an active account, nothing. */
-export function showContactsCard(app: MyApp): void {
+export function showContactsCard(app: ContactsHost): void {
   const lic = activeLicOf(app);
   if (!lic) return;
   const popUps = MyPopUpWnd.create();

@@ -13,7 +13,7 @@ import { act } from 'preact/test-utils';
 import { rootContext } from '../../../engine/builders/primal-builder';
 import { tap } from '../../../engine/general/buttons/tap-test-utils';
 import { EFileType, eFileTypeText } from './e-file-type';
-import { ImgLoader, pdfTilePicture, videoTilePicture } from './img-loader';
+import { ImgLoader, pdfTilePicture, ThumbnailPicture, videoTilePicture } from './img-loader';
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -87,5 +87,35 @@ describe('an attachment tile', () => {
 
   it('names its kind in the text form "EFileType.<name>"', () => {
     expect([EFileType.image, EFileType.video, EFileType.pdf].map(eFileTypeText)).toEqual(['EFileType.image', 'EFileType.video', 'EFileType.pdf']);
+  });
+});
+
+describe('a request thumbnail', () => {
+  const spinner = () => host.querySelector('.img-loader-spinner');
+  const img = () => host.querySelector('img')!;
+  const show = (src: string) => act(() => render(<ThumbnailPicture src={src} fadeMs={200} />, host));
+
+  it.each([
+    ['load', '1', 'visible'],
+    ['error', '0', 'hidden'],
+  ])('turns its circle until the picture fires %s, then never again', async (event, opacity, visibility) => {
+    await show('https://lk.example/upload/1.png');
+    expect(spinner()).not.toBeNull();
+    expect(img().style.opacity).toBe('0');
+    await act(async () => void img().dispatchEvent(new Event(event)));
+    expect(spinner()).toBeNull();
+    expect(img().style.opacity).toBe(opacity);
+    expect(img().style.visibility).toBe(visibility);
+    // A rebuild with the same picture keeps it as it is.
+    await show('https://lk.example/upload/1.png');
+    expect(spinner()).toBeNull();
+  });
+
+  it('waits anew for another picture', async () => {
+    await show('https://lk.example/upload/1.png');
+    await act(async () => void img().dispatchEvent(new Event('load')));
+    await show('https://lk.example/upload/2.png');
+    expect(spinner()).not.toBeNull();
+    expect(img().style.opacity).toBe('0');
   });
 });

@@ -1,6 +1,8 @@
 // One attachment tile of the new-request form: the picture of an image file, or a fixed picture
-// for a video or a PDF, with a progress circle until it is shown and then a remove mark.
+// for a video or a PDF, with a progress circle until it is shown and then a remove mark; and the
+// thumbnail picture of a sent request's attachment, with its circle until the picture is there.
 import type { JSX } from 'preact';
+import { useState } from 'preact/hooks';
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
@@ -184,4 +186,50 @@ export class ImgLoader extends NotifyBuilder {
     );
     return <SimpleOpacityPushButton label={this.fileName || undefined} onTap={() => this.onTap?.(this)} child={tile} />;
   }
+}
+
+type ThumbnailPhase = 'loading' | 'shown' | 'failed';
+
+/**
+ * A network picture cropped to fill its box, faded in over a progress circle. The Part keeps the
+ * circle turning under the picture; here it goes once the picture has loaded or failed, so no
+ * endless animation runs beneath a shown thumbnail (a failed picture leaves the box's own fill).
+ */
+export function ThumbnailPicture(props: { src: string; fadeMs: number }): JSX.Element {
+  const [phase, setPhase] = useState<ThumbnailPhase>('loading');
+  const [src, setSrc] = useState(props.src);
+  if (src !== props.src) {
+    setSrc(props.src);
+    setPhase('loading');
+  }
+  const ref = (img: HTMLImageElement | null) => {
+    // Decoded already (from the cache): its load event may have fired before the listener.
+    if (img && phase === 'loading' && img.complete && img.naturalWidth > 0) setPhase('shown');
+  };
+  return (
+    <>
+      {phase === 'loading' ? (
+        <div class="img-loader-spinner" role="progressbar" aria-label="Загрузка" style={{ position: 'absolute', left: '50%', top: '50%', margin: '-12px 0 0 -12px' }} />
+      ) : null}
+      <img
+        ref={ref}
+        src={props.src}
+        alt=""
+        draggable={false}
+        data-phase={phase}
+        onLoad={() => setPhase((p) => (p === 'loading' ? 'shown' : p))}
+        onError={() => setPhase('failed')}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          opacity: phase === 'shown' ? 1 : 0,
+          transition: `opacity ${props.fadeMs}ms`,
+          visibility: phase === 'failed' ? 'hidden' : 'visible',
+        }}
+      />
+    </>
+  );
 }

@@ -17,3 +17,18 @@ export interface TextInputFormatter {
 
 /** The mask as the forms write it: "#" is one digit 0 to 9. */
 export const PHONE_MASK = '(###) ###-##-##';
+
+/**
+ * The ten digits after the country code of a phone number written in full ("+7 (916) 123-45-67",
+ * "8 916 123-45-67", "79161234567", or the ten digits alone), or null for a text that is no such
+ * number. The forms' masks hold these ten digits after their fixed "+7"; a pasted full number
+ * read digit by digit would put its country code into the mask.
+ */
+export function fullPhoneDigits(text: string): string | null {
+  const t = text.trim();
+  if (!/^[\d\s()+\-.]+$/.test(t)) return null;
+  const d = t.replace(/\D/g, '');
+  if (t.startsWith('+')) return /^7\d{10}$/.test(d) ? d.slice(1) : null;
+  if (/^[78]\d{10}$/.test(d)) return d.slice(1);
+  return /^\d{10}$/.test(d) ? d : null;
+}

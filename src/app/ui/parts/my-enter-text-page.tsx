@@ -1,6 +1,7 @@
 // The text-entry page on `textEntryStack`: it holds a text input right above the keyboard and
 // closes when the keyboard closes (on a desktop browser, when the input loses the focus: the
 // keyboard emulation reports that as a close).
+import type { AppObject } from '../../../engine/builders/app-registry';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { ChildM } from '../../../engine/builders/style-m';
 import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
@@ -8,7 +9,6 @@ import { PageBuilder } from '../../../engine/general/page-builder';
 import type { TextReceiverBuilder } from '../../../engine/general/text-entry/text-receiver-builder';
 import { TextReceiverSpacer } from '../../../engine/general/text-entry/text-receiver-spacer';
 import { isTextField } from '../../../platform/text-field';
-import type { MyApp } from '../../core/my-app';
 
 /**
  * How long after the page shows the keyboard may still be closed with no field focused. An input
@@ -17,7 +17,8 @@ import type { MyApp } from '../../core/my-app';
  */
 export const NO_KEYBOARD_GRACE_MS = 1000;
 
-export class MyEnterTextPage extends ChildM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
+// It reads nothing of the application object beyond what every page has.
+export class MyEnterTextPage extends ChildM(MyAppPointer<AppObject, typeof PageBuilder>(PageBuilder)) {
   textReciverBuilder: TextReceiverBuilder | null;
   override child: TextReceiverSpacer | null = null;
   private graceTimer: ReturnType<typeof setTimeout> | null = null;

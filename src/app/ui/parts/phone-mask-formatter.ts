@@ -3,7 +3,7 @@
 // the formatter types so that only the pages that mask a phone carry `imask`.
 import IMask from 'imask';
 import type { FieldElement } from '../../../engine/general/text-entry/text-controller';
-import { PHONE_MASK, type FormatterBinding, type TextInputFormatter } from './mask-formatter';
+import { fullPhoneDigits, PHONE_MASK, type FormatterBinding, type TextInputFormatter } from './mask-formatter';
 
 /**
  * The mask in imask's notation, where "0" is one digit. A character that is no digit is dropped
@@ -33,6 +33,16 @@ export class PhoneMaskFormatter implements TextInputFormatter {
     };
     input.on('accept', keep);
     keep();
+    // A full number pasted ("+7 (916) 123-45-67") gives its ten digits after the country code.
+    const onPaste = (e: Event) => {
+      const digits = fullPhoneDigits((e as ClipboardEvent).clipboardData?.getData('text/plain') ?? '');
+      if (digits === null) return;
+      e.preventDefault();
+      input.unmaskedValue = digits;
+      keep();
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    el.addEventListener('paste', onPaste);
     return {
       sync: () => {
         if (el.value !== input.value) input.value = el.value;
@@ -40,6 +50,7 @@ export class PhoneMaskFormatter implements TextInputFormatter {
       },
       dispose: () => {
         keep();
+        el.removeEventListener('paste', onPaste);
         input.destroy();
         if (this.input === input) this.input = null;
       },

@@ -4,11 +4,11 @@ import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { EdgeInsets } from '../../../engine/builders/style-types';
 import { AppLMTButton } from '../../../engine/general/buttons/app-lmt-button';
 import { BarBuilderFromLMT } from '../../../engine/general/buttons/bar-builder-from-lmt';
-import type { MyApp } from '../../core/my-app';
+import type { UpBarHost } from '../hosts';
 import { MyAppStyle } from '../styles';
 import { safeAreaPadding } from './insets';
 
-export class SimplyUpBar extends MyAppPointer<MyApp, typeof BarBuilderFromLMT>(BarBuilderFromLMT) {
+export class SimplyUpBar extends MyAppPointer<UpBarHost, typeof BarBuilderFromLMT>(BarBuilderFromLMT) {
   backButton: AppLMTButton | null = null;
 
   /** The page sets the title in `middle`. */

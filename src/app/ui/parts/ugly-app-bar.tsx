@@ -83,7 +83,11 @@ export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>
           width: '100%',
           height: '100%',
           backgroundImage: `url("${cityBackground}")`,
-          backgroundSize: '100% 100%',
+          // The Part stretches the picture over the box; the drawing keeps its own proportions
+          // inside a stretched box (bands at the sides at 412 px), so it covers the box instead,
+          // its skyline kept on the curved lower edge and the sky cropped on a wide screen.
+          backgroundSize: 'cover',
+          backgroundPosition: 'center bottom',
           backgroundRepeat: 'no-repeat',
         }}
       >

@@ -8,16 +8,9 @@ import { BorderButton } from '../buttons/border-button';
 import { BrandButton } from '../buttons/brand-button';
 import { MyAppStyle } from '../styles';
 import { MyPopUpWnd, type PopUpBody } from './pop-up-wnd';
-import type { MyApp } from '../../core/my-app';
+import type { AskUpdatePreference, PopUpHost, SimpleBottomAlertOptions } from '../../core/app-ui';
 
-export interface SimpleBottomAlertOptions {
-  buttons?: View[] | null;
-  child?: PopUpBody;
-  /** The back key closes the alert; off by default: it stays until a button closes it. */
-  hasPopBack?: boolean;
-  onTap?: (() => unknown) | null;
-  txt?: string;
-}
+export type { AskUpdatePreference, SimpleBottomAlertOptions } from '../../core/app-ui';
 
 const ts = () => MyAppStyle.textStyle;
 
@@ -36,7 +29,7 @@ export function alertBody(child: View, testId?: string): View {
 }
 const centred = { textAlign: 'center', whiteSpace: 'pre-line', alignSelf: 'stretch' } as const;
 
-function popUps(app: MyApp): MyPopUpWnd {
+function popUps(app: PopUpHost): MyPopUpWnd {
   const w = MyPopUpWnd.create();
   w._app = app;
   return w;
@@ -47,7 +40,7 @@ function popUps(app: MyApp): MyPopUpWnd {
  * for it; the result resolves once it has closed, with its answer (null without one), and never
  * rejects.
  */
-export function showSimpleBottomAlert(app: MyApp, opts: SimpleBottomAlertOptions = {}): Promise<unknown> {
+export function showSimpleBottomAlert(app: PopUpHost, opts: SimpleBottomAlertOptions = {}): Promise<unknown> {
   const txt = opts.txt ?? '';
   const body: PopUpBody =
     txt !== '' ? (
@@ -85,13 +78,13 @@ function titled(title: string, text: string): View {
   );
 }
 
-export function showAlertNoInternet(app: MyApp): void {
+export function showAlertNoInternet(app: PopUpHost): void {
   void showSimpleBottomAlert(app, { child: titled('Пропал Интернет', 'Проверьте подключение и попробуйте еще раз') });
 }
 
 /** Closes `route` (answered already): animated when it is the top pop-up, at once when another one
  *  lies over it, so that the card on top is never the one closed in its place. */
-function close(app: MyApp, route: RouteBuilder): void {
+function close(app: PopUpHost, route: RouteBuilder): void {
   const stack = app.popUpStack;
   const at = stack.routes.indexOf(route);
   if (at < 0) return;
@@ -105,7 +98,7 @@ function close(app: MyApp, route: RouteBuilder): void {
 }
 
 /** The exit question; resolves true for "ДА", false for "НЕТ" or when the question is dropped. */
-export async function askExit(app: MyApp): Promise<boolean> {
+export async function askExit(app: PopUpHost): Promise<boolean> {
   let route: RouteBuilder | null = null;
   const answer = (v: boolean) => {
     if (!route) return;
@@ -132,17 +125,11 @@ export async function askExit(app: MyApp): Promise<boolean> {
   return (await shown.future) === true;
 }
 
-/** The stored preference whether to ask about new versions. */
-export interface AskUpdatePreference {
-  readonly hasAskFromUpdate: boolean;
-  savedHasAskFromUpdate(value: boolean): Promise<void>;
-}
-
 /**
  * The version check on the reply's payload: only the number 0 in `actual` (not "0", not missing)
  * and a preference that is on show the alert.
  */
-export function showNewVersionAlertIfNeeded(app: MyApp, data: unknown, pref: AskUpdatePreference | null): boolean {
+export function showNewVersionAlertIfNeeded(app: PopUpHost, data: unknown, pref: AskUpdatePreference | null): boolean {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
   const d = data as Record<string, unknown>;
   if (d.actual !== 0 || !pref || !pref.hasAskFromUpdate) return false;

@@ -6,7 +6,7 @@ import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-
 import { ASpace } from '../../../engine/utils/a-space';
 import { MyAppStyle } from '../styles';
 import { MyPopUpWnd } from './pop-up-wnd';
-import type { MyApp } from '../../core/my-app';
+import type { PopUpHost } from '../../core/app-ui';
 
 const MARGIN: EdgeInsets = { top: 0, right: 10, bottom: 12, left: 10 };
 
@@ -33,7 +33,7 @@ function pill(text: string, face: Argb, ink: Argb, outline: boolean): View {
  * Texts and actions pair by position; a text without an action (lists of unequal length) gets no
  * button. The actions close the sheet themselves when they need to.
  */
-export function showFileBottomAlert(app: MyApp, actions: (() => unknown)[], texts: string[]): void {
+export function showFileBottomAlert(app: PopUpHost, actions: (() => unknown)[], texts: string[]): void {
   const popUps = MyPopUpWnd.create();
   const n = Math.min(actions.length, texts.length);
   const buttons: View[] = [];

@@ -11,7 +11,7 @@ import { RouteBuilder, type Completer } from '../../../engine/general/route-buil
 import { OpacityTrans, SlideTrans } from '../../../engine/general/transitions';
 import { ASpace } from '../../../engine/utils/a-space';
 import { BrandButton } from '../buttons/brand-button';
-import type { MyApp } from '../../core/my-app';
+import type { PopUpHost } from '../../core/app-ui';
 
 /** A card body: a view, or a maker asked at every build so that the card shows current values. */
 export type PopUpBody = View | (() => View);
@@ -87,7 +87,7 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
 
 /** The full-screen page of a pop-up: it takes every tap beside the card and makes the card anew
  *  at every build. */
-export class MyPopUpPage extends MyAppPointer<MyApp, typeof PopUpPagePrimal>(PopUpPagePrimal) {
+export class MyPopUpPage extends MyAppPointer<PopUpHost, typeof PopUpPagePrimal>(PopUpPagePrimal) {
   makeCard: ((ctx: BuildContext) => View) | null = null;
 
   override buildChild(ctx: BuildContext): View {
@@ -117,7 +117,7 @@ export interface ShownPopUp {
   shown: Promise<Completer<unknown>>;
 }
 
-export class MyPopUpWnd extends MyAppPointer<MyApp, typeof PopUpWnd>(PopUpWnd) {
+export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWnd) {
   override closeSelf(): void {
     void this.pop();
   }

@@ -118,6 +118,17 @@ describe('text-entry page cycle', () => {
     expect(box()).toBe('420px');
   });
 
+  it('gives an input that fills the page the whole screen with the keyboard open, and still closes with it', () => {
+    const input = TextReceiverOKCANCELBuilder.create();
+    input.fillsPage = true;
+    const { onClose, report } = openEntry(input);
+    const box = () => (host.querySelector('[data-text-entry]') as HTMLElement).style.height;
+    report(true, 500);
+    expect(box()).toBe(`${SCREEN_H}px`);
+    report(false, SCREEN_H);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the focused element, its text and its caret through rebuilds on keyboard reports', () => {
     const { report } = openEntry();
     const el = field();

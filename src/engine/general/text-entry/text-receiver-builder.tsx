@@ -18,6 +18,11 @@ export class TextReceiverBuilder extends NotifyBuilder {
   keyboardType: KeyboardType = 'text';
   /** The text every showing starts from. */
   txt = '';
+  /**
+   * The input fills the whole text-entry page and keeps its own content clear of the keyboard (a
+   * full-screen search); otherwise the page holds it right above the keyboard.
+   */
+  fillsPage = false;
 
   override onWidgetIni(): Promise<void> | void {
     const r = super.onWidgetIni();

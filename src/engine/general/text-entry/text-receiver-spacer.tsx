@@ -56,11 +56,13 @@ export class TextReceiverSpacer extends NotifyBuilder {
   };
 
   /**
-   * The height left above the keyboard. The tracker starts at height 0 before its first report
-   * (and stays there with no soft keyboard at all): that means the whole screen, never a box of
-   * nothing that would hide the input while still swallowing every tap.
+   * The height left above the keyboard (the whole page for an input that fills it). The tracker
+   * starts at height 0 before its first report (and stays there with no soft keyboard at all): that
+   * means the whole screen, never a box of nothing that would hide the input while still
+   * swallowing every tap.
    */
   get boxHeight(): number {
+    if (this.child?.fillsPage) return this.size.height;
     const h = this._keyboardState.height;
     return h > 0 ? h : this.size.height;
   }

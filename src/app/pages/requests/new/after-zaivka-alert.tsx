@@ -12,7 +12,6 @@ import { RoundedPushButton } from '../../../ui/parts/rounded-push-button';
 import { alertBody, alertButtonMargin } from '../../../ui/popups/alerts';
 import { MyPopUpWnd } from '../../../ui/popups/pop-up-wnd';
 import { MyAppStyle } from '../../../ui/styles';
-import { NewObrashenie } from './new-obrashenie';
 
 export const DEFAULT_ACCEPTED = 'Ваша заявка успешно принята';
 /** The id of the "Мои заявки" tab. */
@@ -70,8 +69,10 @@ export async function startNewRequest(app: MyApp): Promise<void> {
   await app.popUpStack.clearAllRoute();
   await app.aboveStack.clearAllRoute();
   await app.myHttpSolver.tryGetRequestType((_reply, types) => {
-    void app.navigateAbove(() => {
-      const page = NewObrashenie.create();
+    // The form that led here is imported when asked for: a static import would close a ring of
+    // imports through it (form -> its last step -> this alert -> the form). It is loaded already.
+    void app.navigateAbove(async () => {
+      const page = (await import('./new-obrashenie')).NewObrashenie.create();
       page.requestTypes = types;
       return page;
     });

@@ -11,7 +11,6 @@ import { TextReceiverBuilder } from '../../../../engine/general/text-entry/text-
 import type { MyApp } from '../../../core/my-app';
 import { safeAreaPadding } from '../../../ui/parts/insets';
 import { MyAppStyle } from '../../../ui/styles';
-import type { RequestPageBase } from './request-page-base';
 
 const LINE_BLUE = 0xff1c5ca7;
 const CANCEL_FILL = 0xff005c7e;
@@ -21,11 +20,16 @@ const CLEAR_GREY = 0xff939598;
 /** Fewer characters than this leave the results as they are. */
 export const MIN_PATTERN = 3;
 
+/** The category page the search lies over: it makes the result cells. */
+export interface SearchOwner {
+  makeAllCells(opts: { searchPattern?: string }): View[];
+}
+
 export class FindZayavkaTypeBuilder extends MyAppPointer<MyApp, typeof TextReceiverBuilder>(TextReceiverBuilder) {
   searchPattern = '';
   outWidgetList: View[] = [];
   isVisible = true;
-  linkedLord: RequestPageBase | null = null;
+  linkedLord: SearchOwner | null = null;
 
   reset(): void {
     this.isVisible = true;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const frame = vi.hoisted(() => ({ isOnline: true }));
-vi.mock('../../../engine/general/general-app', () => ({ hasGeneralApp: () => true, generalApp: () => frame }));
+vi.mock('../../engine/general/general-app', () => ({ hasGeneralApp: () => true, generalApp: () => frame }));
 
-import { HasWaitProcess } from '../../../engine/utils/has-wait-process';
+import { HasWaitProcess } from '../../engine/utils/has-wait-process';
 import { refreshNewPolls, refreshUnreadCount, type CounterApp } from './counter-refresh';
 
 type Reply = (value: number) => void;

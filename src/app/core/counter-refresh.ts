@@ -1,8 +1,13 @@
 // The account test that gates the counters and the main page's account tiles, and one run of each
 // counter refresh (the application object's 5 s throttles call these; nothing awaits a run).
-import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
-import type { LicRecord } from '../../core/lic-record';
-import type { CountHost } from './counter-badges';
+import { generalApp, hasGeneralApp } from '../../engine/general/general-app';
+import type { LicRecord } from './lic-record';
+
+/** What the count badges read of the application object. */
+export interface CountHost {
+  countNewNotifire: number;
+  newOprosTotal: number;
+}
 
 /** Something that can be rebuilt, and awaited when it can tell when the rebuild is shown. */
 interface Rebuildable {

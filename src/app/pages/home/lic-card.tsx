@@ -6,13 +6,13 @@ import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-ty
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import type { LicRecord } from '../../core/lic-record';
 import { fieldText } from '../../solver/records';
-import { MyAppStyle } from '../../ui/styles';
+import { ExtraColors, MyAppStyle } from '../../ui/styles';
 
-const WHITE: Argb = 0xffffffff;
+const WHITE: Argb = ExtraColors.white;
 /** The label of an active account. */
-export const ACTIVE_GREEN: Argb = 0xff8ab439;
+export const ACTIVE_GREEN: Argb = MyAppStyle.colors.c8AB439;
 /** The label of an archived account. */
-export const ARCHIVED_GREY: Argb = 0xffbdbcbc;
+export const ARCHIVED_GREY: Argb = MyAppStyle.colors.cBDBCBC;
 
 export const ADD_LIC_TEXT = 'Добавить лицевой счет';
 export const NO_LICS_TEXT = 'Лицевые счета не подключены';

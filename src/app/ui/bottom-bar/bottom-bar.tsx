@@ -10,11 +10,10 @@ import type { PageLike } from '../../../engine/general/page-builder';
 import type { BBarButton } from '../buttons/b-bar-button';
 import type { BottomBarHost } from '../hosts';
 import { safeAreaPadding } from '../parts/insets';
-import { MyAppStyle } from '../styles';
+import { ExtraColors, MyAppStyle } from '../styles';
 import './bottom-bar.css';
 
 /** Black at 26 %. */
-const SHADOW = 0x42000000;
 
 const Base = StyleM(MyAppPointer<BottomBarHost, typeof NotifyBuilder>(NotifyBuilder));
 
@@ -49,7 +48,7 @@ export class BottomBar extends Base {
   override onCreate(): void {
     // The style box is the bar itself, not the full-screen box around it.
     this.hasContainer = false;
-    this.decoration = { color: 0xffffffff, boxShadow: [{ color: SHADOW, blurRadius: 12 }] };
+    this.decoration = { color: ExtraColors.white, boxShadow: [{ color: ExtraColors.barShadow, blurRadius: 12 }] };
     this.padding = EdgeInsets.only({ bottom: safeAreaPadding().bottom });
   }
 

@@ -63,7 +63,7 @@ export function PageWithBottomBarM<TBase extends Ctor<Rebuildable>>(Base: TBase)
   return WithBottomOfset;
 }
 
-type WithBottomOfsetLike = Rebuildable &
+type WithBottomOffsetLike = Rebuildable &
   PageLike & {
     hasBottomOfset: boolean;
     showBottomOfset(): void;
@@ -80,7 +80,7 @@ function bottomBarOf(page: { _app: unknown }): BottomBarShowHide | null {
  * The keyboard handling over `PageWithBottomBarM`, for pages built on another base: open, the room
  * goes and the bar hides; closed, both come back.
  */
-export function PageWithBottomBarMX<TBase extends Ctor<WithBottomOfsetLike>>(Base: TBase) {
+export function PageWithBottomBarMX<TBase extends Ctor<WithBottomOffsetLike>>(Base: TBase) {
   abstract class WithBottomBarKeyboard extends Base {
     override onKeyBoard(state: KeyboardState): void {
       super.onKeyBoard(state);

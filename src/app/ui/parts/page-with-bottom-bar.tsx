@@ -26,7 +26,7 @@ export function bottomOfsetHeight(): number {
 type Rebuildable = NotifyLike & { updateConnect(callbackFu?: (() => void) | null): void };
 
 export function PageWithBottomBarM<TBase extends Ctor<Rebuildable>>(Base: TBase) {
-  abstract class WithBottomOfset extends Base {
+  abstract class WithBottomOffset extends Base {
     /** Leave room for the bar; the pages switch it on in their constructors. */
     hasBottomOfset = false;
 
@@ -60,7 +60,7 @@ export function PageWithBottomBarM<TBase extends Ctor<Rebuildable>>(Base: TBase)
       );
     }
   }
-  return WithBottomOfset;
+  return WithBottomOffset;
 }
 
 type WithBottomOffsetLike = Rebuildable &

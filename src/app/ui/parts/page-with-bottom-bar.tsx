@@ -17,7 +17,7 @@ export interface BottomBarShowHide {
 }
 
 /** The room a page leaves at its bottom while the bar shows: the bar's height and the bottom inset. */
-export function bottomOfsetHeight(): number {
+export function bottomOffsetHeight(): number {
   return MyAppStyle.myConst.bottomBarH + safeAreaPadding().bottom;
 }
 
@@ -52,7 +52,7 @@ export function PageWithBottomBarM<TBase extends Ctor<Rebuildable>>(Base: TBase)
             height: '100%',
             boxSizing: 'border-box',
             backgroundColor: argb(MyAppStyle.colors.cF7F7F7),
-            paddingBottom: `${this.hasBottomOfset ? bottomOfsetHeight() : 0}px`,
+            paddingBottom: `${this.hasBottomOfset ? bottomOffsetHeight() : 0}px`,
           }}
         >
           {v}

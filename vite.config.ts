@@ -1,9 +1,8 @@
 /// <reference types="vitest/config" />
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import type { ManualChunkMeta } from 'rollup';
+import { eagerStartScript, scriptBuild } from './vite.app-build';
 
 /**
  * Fewer, larger lazy chunks. Modules reached only through dynamic imports (never statically from
@@ -60,40 +59,15 @@ function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
   return startPath.has(id);
 }
 
-/**
- * The start script runs nearly every function it holds before the login page shows, and the main
- * page's chunk before the main page shows. Their first line tells V8 so (an explicit compile hint):
- * the functions are compiled while the script streams in, off the main thread, instead of one by
- * one at their first call in the middle of the first build.
- */
-function eagerStartScript(): Plugin {
-  return {
-    name: 'eager-start-script',
-    apply: 'build',
-    // Once the bundle is written: the build's own last steps rewrite the chunks' code before that.
-    writeBundle(options, bundle) {
-      for (const out of Object.values(bundle)) {
-        if (out.type !== 'chunk' || !(out.isEntry || out.name === 'home') || !options.dir) continue;
-        const file = join(options.dir, out.fileName);
-        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
-      }
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [preact(), eagerStartScript()],
+  plugins: [preact(), eagerStartScript(['home'])],
   base: './',
   // `npm run dev` talks to a stand-in server started separately (`tsx server/main.ts`).
   server: {
     proxy: Object.fromEntries(['/lk', '/lk2', '/__stand'].map((p) => [p, 'http://127.0.0.1:8080'])),
   },
   build: {
-    // Class fields and logical assignments ship as written instead of through helpers (about 1.4 KB
-    // of gzip); the code uses nothing that needs a web view older than Chromium 85.
-    target: 'es2022',
-    minify: 'terser',
-    terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
+    ...scriptBuild,
     outDir: 'dist',
     assetsInlineLimit: 0,
     // A lazy chunk is fetched by its import alone. With Vite's preload links beside it, a chunk was

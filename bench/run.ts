@@ -2,7 +2,7 @@
 // drives Debian's chromium as a phone with the CPU slowed 4x, and prints one table of figures,
 // references, ratios and goals. Not a test: it runs neither in `npm test` nor in CI.
 //
-//   npm run bench [-- --pairs N] [--quick] [--only size,startup,transition,rows,memory] [--no-build]
+//   npm run bench [-- --pairs N] [--quick] [--only size,startup,transition,rows,memory] [--no-build] [--tries N]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -22,17 +22,19 @@ type Figure = (typeof FIGURES)[number];
 /** The same rounds in the quick and the full run, so both print the same figures (only the pairs differ). */
 const MEMORY_ROUNDS = { first: 5, total: 25 } as const;
 
-const USAGE = 'usage: npm run bench [-- --pairs N] [--quick] [--only size,startup,transition,rows,memory] [--no-build]';
+const USAGE = 'usage: npm run bench [-- --pairs N] [--quick] [--only size,startup,transition,rows,memory] [--no-build] [--tries N]';
 
 interface Options {
   pairs: number;
   quick: boolean;
   only: Set<Figure>;
   build: boolean;
+  /** How many times in all a timing figure may run while the machine is busy. */
+  tries: number;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { pairs: 15, quick: false, only: new Set(FIGURES), build: true };
+  const o: Options = { pairs: 15, quick: false, only: new Set(FIGURES), build: true, tries: TIMING_TRIES };
   let pairsGiven = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -42,6 +44,9 @@ function parseArgs(argv: string[]): Options {
       o.pairs = Number(argv[++i]);
       pairsGiven = true;
       if (!Number.isInteger(o.pairs) || o.pairs < 1) throw new Error(`--pairs needs a whole number of at least 1. ${USAGE}`);
+    } else if (a === '--tries') {
+      o.tries = Number(argv[++i]);
+      if (!Number.isInteger(o.tries) || o.tries < 1) throw new Error(`--tries needs a whole number of at least 1. ${USAGE}`);
     } else if (a === '--only') {
       const names = (argv[++i] ?? '').split(',').filter(Boolean);
       const bad = names.filter((n) => !(FIGURES as readonly string[]).includes(n));
@@ -54,6 +59,38 @@ function parseArgs(argv: string[]): Options {
   }
   if (o.quick && !pairsGiven) o.pairs = 5;
   return o;
+}
+
+/** A timing figure runs again (up to this many times in all, unless `--tries` says otherwise) while the load was above its limit. */
+const TIMING_TRIES = 3;
+/** The load average above which a timing figure counts as measured on a busy machine. */
+const BUSY_LOAD = availableParallelism() / 4;
+
+const load1 = () => loadavg()[0];
+
+/**
+ * Runs a timing figure, printing the one-minute load average before and after it; while either was
+ * above a quarter of the cores, the figure runs again (at most `TIMING_TRIES` in all) and the run
+ * with the lowest load is kept, its loads noted under its first row.
+ */
+async function timed(name: string, tries: number, measure: () => Promise<ResultRow[]>): Promise<ResultRow[]> {
+  let best: { rows: ResultRow[]; load: number; text: string } | null = null;
+  for (let i = 1; i <= tries; i++) {
+    const before = load1();
+    console.log(`bench: ${name}${i > 1 ? ` (try ${i})` : ''}, load average ${before.toFixed(1)} before`);
+    const rows = await measure();
+    const after = load1();
+    const load = Math.max(before, after);
+    const text = `load average ${before.toFixed(1)} before, ${after.toFixed(1)} after${i > 1 ? ` (try ${i} of ${tries})` : ''}`;
+    console.log(`bench: ${name}, load average ${after.toFixed(1)} after`);
+    if (!best || load < best.load) best = { rows, load, text };
+    if (load <= BUSY_LOAD) break;
+    if (i < tries) console.log(`bench: ${name}: the load was above ${BUSY_LOAD.toFixed(1)} (a quarter of the cores): measuring again`);
+  }
+  const first = best!.rows[0];
+  const busy = best!.load > BUSY_LOAD ? `, above ${BUSY_LOAD.toFixed(1)} (a quarter of the cores)${tries > 1 ? ' in every try' : ''}` : '';
+  if (first) first.note = `${first.note ? `${first.note}; ` : ''}${best!.text}${busy}`;
+  return best!.rows;
 }
 
 async function main(): Promise<void> {
@@ -71,9 +108,10 @@ async function main(): Promise<void> {
         `${opts.pairs} pairs, load average ${loadavg()[0].toFixed(1)} (${availableParallelism()} CPUs)`,
     );
     if (opts.only.has('size')) rows.push(...(await measureSize(ctx, servers.plain, site.appDir, site.modules)).rows);
-    if (opts.only.has('startup')) rows.push(...(await measureStartup(ctx, servers, site.dir, opts.pairs)));
-    if (opts.only.has('transition')) rows.push(...(await measureTransition(ctx, servers.plain, opts.pairs)));
-    if (opts.only.has('rows')) rows.push(...(await measureRows(ctx, servers.plain, opts.pairs)));
+    if (opts.only.has('startup')) rows.push(...(await timed('start-up', opts.tries, () => measureStartup(ctx, servers, site.dir, opts.pairs))));
+    if (opts.only.has('transition')) rows.push(...(await timed('push/pop', opts.tries, () => measureTransition(ctx, servers.plain, opts.pairs))));
+    if (opts.only.has('rows')) rows.push(...(await timed('500 rows', opts.tries, () => measureRows(ctx, servers.plain, opts.pairs))));
+    // Memory does not depend on the machine's load (full CPU speed, counted objects): run once.
     if (opts.only.has('memory')) rows.push(...(await measureMemory(ctx, servers.plain, MEMORY_ROUNDS.first, MEMORY_ROUNDS.total)));
   } finally {
     await browser.close();

@@ -46,6 +46,10 @@ async function pushChunk<T>(app: MyApp, load: () => Promise<T>): Promise<T | nul
 }
 
 async function main(): Promise<void> {
+  // Nothing goes to the network while the script's top level is still running: a fetch made there
+  // has V8 parse the whole start script a second time (tens of milliseconds on a slow phone); from
+  // the microtask after it, it costs nothing of the kind.
+  await Promise.resolve();
   // What the start reads first (the database, the two asset texts) is asked for now, so that the
   // browser works on it while the script settles and the intro shows; the start still reads each
   // in its own step.

@@ -97,9 +97,9 @@ export async function measureRows(ctx: BrowserContext, base: string, pairs: numb
     };
   };
   return [
-    row('500 rows: full data replace, tap to last paint', 'replace', 1.3, 'new data in new row builders, every row view taking its new builder in (the DOM updated in place)'),
+    row('500 rows: full data replace, tap to last paint', 'replace', 1.1, 'new data in new row builders, every row view taking its new builder in (the DOM updated in place)'),
     row('500 rows: full data replace into the same builders', 'replace-keep', null, 'the new data put into the row builders already shown, then the page rebuilds'),
-    row('500 rows: one-row change, tap to last paint', 'change', 1.2, 'the changed row rebuilds alone (updateConnect on its own builder)'),
+    row('500 rows: one-row change, tap to last paint', 'change', 1.1, 'the changed row rebuilds alone (updateConnect on its own builder)'),
     row('500 rows: one-row change by a page rebuild', 'change-page', null, 'the same change through updateConnect on the page: every row builds again'),
   ];
 }

@@ -8,8 +8,8 @@ import { openPage, waitMark } from '../lib/browser';
 import type { ScriptModules } from '../lib/build';
 import { fmtKb, type ResultRow } from '../lib/table';
 
-const LOGIN_ROUTE_GOAL = 60 * 1024;
-const WHOLE_APP_GOAL = 170 * 1024;
+const LOGIN_ROUTE_GOAL = 55 * 1024;
+const WHOLE_APP_GOAL = 160 * 1024;
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -80,7 +80,7 @@ export async function measureSize(ctx: BrowserContext, appUrl: string, appDir: s
         value: fmtKb(login),
         reference: '-',
         ratio: '-',
-        goal: '<= 60 KB',
+        goal: `<= ${LOGIN_ROUTE_GOAL / 1024} KB`,
         verdict: login <= LOGIN_ROUTE_GOAL ? 'pass' : 'fail',
         note:
           (note ?? `${loginScripts.length} script(s) before the login page: ${loginScripts.join(', ')}`) +
@@ -91,7 +91,7 @@ export async function measureSize(ctx: BrowserContext, appUrl: string, appDir: s
         value: fmtKb(whole),
         reference: '-',
         ratio: '-',
-        goal: '<= 170 KB',
+        goal: `<= ${WHOLE_APP_GOAL / 1024} KB`,
         verdict: whole <= WHOLE_APP_GOAL ? 'pass' : 'fail',
         note: `${all.length} script(s) in the app build`,
       },

@@ -1,6 +1,7 @@
 // Start-up: navigation to the first paint of the login page (no stored session) against the static
 // login page, and navigation to the first paint of the main page's first card (stored session,
-// the stand-in answering at once) against the login figure of the same round.
+// the stand-in answering at once) against the static login page of the same round (judged) and
+// against the login figure of the same round (shown: it moves the wrong way when login gets faster).
 //
 // One round runs the three loads back to back, in the order static, login, main on even rounds
 // and main, login, static on odd ones, so each pair is measured under the same machine load.
@@ -14,6 +15,10 @@ const LOGIN = { phone: '9161234567', password: 'velmarin1' };
 /** Until the main page sets its own mark: its first account card (or the no-accounts panel). */
 const MAIN_CARD = '[data-testid="lic-card"], [data-testid="no-lics"]';
 const TIMEOUT_MS = 30_000;
+/** Login painted / the static login page. */
+const LOGIN_GOAL = 1.35;
+/** Main painted / the static login page. */
+const MAIN_GOAL = 1.75;
 
 type Kind = 'static' | 'login' | 'main';
 
@@ -117,6 +122,7 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
   const loginRatio = spread(pairRatios(got.login, got.static));
   const main = spread(got.main);
   const mainRatio = spread(pairRatios(got.main, got.login));
+  const mainStaticRatio = spread(pairRatios(got.main, got.static));
   const viaProbe = marks.has('login:probe-heading');
   const renderRatio = spread(pairRatios(rendered.login, rendered.static));
   const rows: ResultRow[] = [
@@ -125,8 +131,8 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
       value: fmtSpreadMs(login),
       reference: hasStatic ? `${fmtSpreadMs(staticS)} static` : '-',
       ratio: fmtRatio(loginRatio),
-      goal: 'ratio <= 1.5',
-      verdict: verdict(loginRatio.n ? loginRatio.median <= 1.5 : null),
+      goal: `ratio <= ${LOGIN_GOAL}`,
+      verdict: verdict(loginRatio.n ? loginRatio.median <= LOGIN_GOAL : null),
       note: !hasStatic
         ? 'no login page with the heading "Вход в систему" showed: nothing to measure'
         : viaProbe
@@ -145,16 +151,24 @@ export async function measureStartup(ctx: BrowserContext, urls: { plain: string;
     {
       figure: 'main page painted, stored session',
       value: fmtSpreadMs(main),
-      reference: `${fmtSpreadMs(login)} login`,
-      ratio: fmtRatio(mainRatio),
-      goal: 'ratio <= 1.3',
-      verdict: verdict(mainRatio.n ? mainRatio.median <= 1.3 : null),
+      reference: hasStatic ? `${fmtSpreadMs(staticS)} static` : '-',
+      ratio: fmtRatio(mainStaticRatio),
+      goal: `ratio <= ${MAIN_GOAL}`,
+      verdict: verdict(mainStaticRatio.n ? mainStaticRatio.median <= MAIN_GOAL : null),
       note: loginProblem
         ? `no stored session: ${loginProblem}`
         : (mainProblem ??
           (marks.has('main:probe-paint')
             ? 'the app has no "main-painted" mark yet: timed by the probe (two frames after the first card entered the DOM)'
             : undefined)),
+    },
+    {
+      figure: 'main page painted / login page painted',
+      value: fmtSpreadMs(main),
+      reference: `${fmtSpreadMs(login)} login`,
+      ratio: fmtRatio(mainRatio),
+      goal: 'none (shown for comparison)',
+      verdict: 'n/a',
     },
     {
       figure: 'main page start: frames showing the login page',

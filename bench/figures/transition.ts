@@ -11,7 +11,7 @@ import { fmtMs, fmtRatio, fmtSpreadMs, verdict, type ResultRow } from '../lib/ta
 
 const CYCLES = 3;
 /** Tap to the first moved frame, against the plain CSS transition of the same pages. */
-const TAP_GOAL = 1.3;
+const TAP_GOAL = 1.2;
 /** The window rebuilds once 2.5 s after it shows: measure after that, both sides alike. */
 const SETTLE_MS = 3000;
 

@@ -14,6 +14,43 @@ export type StoreName = (typeof STORE_NAMES)[number];
 
 export type AppDB = IDBPDatabase<unknown>;
 
+/** Where a store's record sits among the records an application object keeps (`DBHolder.dbRecords`). */
+export const recordKey = (store: StoreName, key: string): string => `${store}/${key}`;
+
+/**
+ * The records a start reads (the session, the account list, the basket, the update question's
+ * flag): read in one transaction as soon as the database is open, instead of one transaction each
+ * in their steps' turns.
+ */
+export const EARLY_RECORDS: readonly (readonly [StoreName, string])[] = [
+  [USER_STORE, 'userDataKey'],
+  [USER_STORE, 'licKey'],
+  [USER_STORE, '@basketKey'],
+  [ANAZER_DATA_STORE, '_hasAskFromUpdateKey'],
+];
+
+/** The early records by `recordKey`, null for those not stored. */
+async function readEarlyRecords(db: AppDB): Promise<Map<string, unknown>> {
+  const tx = db.transaction([...new Set(EARLY_RECORDS.map(([store]) => store))], 'readonly');
+  const values = await Promise.all(EARLY_RECORDS.map(([store, key]) => tx.objectStore(store).get(key)));
+  return new Map(EARLY_RECORDS.map(([store, key], i) => [recordKey(store, key), values[i] ?? null]));
+}
+
+interface Opening {
+  db: Promise<AppDB>;
+  /** The early records; a failure here only means that each record is read in its own turn. */
+  records: Promise<Map<string, unknown>>;
+}
+
+function openWithRecords(): Opening {
+  const db = openAppDB();
+  const records = db.then(readEarlyRecords);
+  // Whoever takes them sees a failure; until then it is no unhandled rejection.
+  db.catch(() => undefined);
+  records.catch(() => undefined);
+  return { db, records };
+}
+
 /** What a store needs of the object that owns the database. */
 export interface DBHolder {
   readonly db: AppDB | null;
@@ -25,6 +62,8 @@ export interface DBHolder {
    * instead of another transaction. Absent: every read goes to the database.
    */
   readonly dbRecords?: Map<string, unknown>;
+  /** The early records' read while it runs: a read of a record waits for it, then looks in `dbRecords`. */
+  readonly dbEarlyRead?: Promise<void> | null;
 }
 
 /** How long an open may wait (behind a deletion another tab holds up) before start-up reports it. */
@@ -67,23 +106,21 @@ export function openAppDB(timeoutMs = OPEN_TIMEOUT_MS): Promise<AppDB> {
   });
 }
 
-let earlyOpen: Promise<AppDB> | null = null;
+let earlyOpen: Opening | null = null;
 
 /**
- * Starts opening "db.db" before the first application object asks for it (while the script and the
- * intro are still busy); the first `DBMix::ini` takes this open, a failure included.
+ * Starts opening "db.db", and reading the early records, before the first application object asks
+ * for them (while the script and the intro are still busy); the first `DBMix::ini` takes this
+ * open, a failure included.
  */
 export function openAppDBEarly(): void {
-  if (earlyOpen) return;
-  earlyOpen = openAppDB();
-  // Whoever takes it sees the failure; until then it is no unhandled rejection.
-  earlyOpen.catch(() => undefined);
+  earlyOpen ??= openWithRecords();
 }
 
-function takeAppDB(): Promise<AppDB> {
+function takeAppDB(): Opening {
   const early = earlyOpen;
   earlyOpen = null;
-  return early ?? openAppDB();
+  return early ?? openWithRecords();
 }
 
 /**
@@ -129,11 +166,26 @@ export function DBMix<TBase extends Ctor<AppBuilder>>(Base: TBase) {
     db: AppDB | null = null;
     isDbDeleted = false;
     readonly dbRecords = new Map<string, unknown>();
+    dbEarlyRead: Promise<void> | null = null;
 
     /** Opens "db.db", then runs the base start (screenshot and push banner layers). */
     override async ini(): Promise<void> {
-      this.db = await takeAppDB();
+      const opening = takeAppDB();
+      this.db = await opening.db;
       this.isDbDeleted = false;
+      const early: Promise<void> = opening.records
+        .then(
+          (records) => {
+            // What was written or removed meanwhile is newer; after a reset nothing is kept.
+            if (this.isDbDeleted) return;
+            for (const [at, v] of records) if (!this.dbRecords.has(at)) this.dbRecords.set(at, v);
+          },
+          (e: unknown) => console.warn('reading the start records in one go failed; each is read in its turn', e),
+        )
+        .then(() => {
+          if (this.dbEarlyRead === early) this.dbEarlyRead = null;
+        });
+      this.dbEarlyRead = early;
       await super.ini();
     }
 

@@ -1,7 +1,7 @@
 // A named store of the local database whose records are read, written and removed by key.
 import { PrimalObject, type Ctor } from '../../engine/builders/primal-object';
 import type { Json } from '../../engine/solver/http-types';
-import { STORE_NAMES, type AppDB, type DBHolder, type StoreName } from './db-mix';
+import { recordKey, STORE_NAMES, type AppDB, type DBHolder, type StoreName } from './db-mix';
 
 /** The base of stores. */
 export class DBStorePrimal extends PrimalObject {}
@@ -39,6 +39,9 @@ export abstract class DBStore<K extends string = string, V extends Json = Json> 
   async getByName(key: K): Promise<V | null> {
     const db = this.defDb;
     if (!db) return null;
+    const early = this.dbHolder.dbEarlyRead;
+    if (early) await early;
+    if (this.dbHolder.isDbDeleted) return null;
     const records = this.dbHolder.dbRecords;
     const at = this.recordKey(key);
     if (records?.has(at)) return structuredClone(records.get(at) as V | null);
@@ -72,7 +75,7 @@ export abstract class DBStore<K extends string = string, V extends Json = Json> 
   }
 
   private recordKey(key: K): string {
-    return `${this.storeName}/${key}`;
+    return recordKey(this.storeName, key);
   }
 }
 

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDB } from 'idb';
 import { startRig, settle, useFakeClock, type Rig, type TestApp } from '../solver/test-kit';
-import { DB_FILE, deleteAppDB, openAppDB, USER_STORE } from './db-mix';
+import { ANAZER_DATA_STORE, DB_FILE, deleteAppDB, EARLY_RECORDS, openAppDB, USER_STORE } from './db-mix';
 import { DBStore, defDataBaseM } from './db-store';
+import { UserStore } from './user-store';
+import { AnazerDataStore } from './anazer-data-store';
 
 class Store extends defDataBaseM(DBStore) {}
 
@@ -42,6 +44,35 @@ describe('a store of the local database', () => {
     expect(gets).toHaveBeenCalledTimes(1);
     expect(await raw.get(USER_STORE, 'k')).toBeUndefined();
     raw.close();
+  });
+
+  it('reads the start records in one transaction at the open; a write during that read wins', async () => {
+    const seed = await openAppDB();
+    await seed.put(USER_STORE, { items: [] }, '@basketKey');
+    await seed.put(ANAZER_DATA_STORE, false, '_hasAskFromUpdateKey');
+    seed.close();
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const opening = startRig();
+    // Written as soon as the database is open, while the early read may still be under way.
+    const written = opening.then(() => new Store(USER_STORE).setByName('licKey', [{ id: 1 }]));
+    rig = await opening;
+    await written;
+    const gets = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const s = new Store(USER_STORE);
+    expect(await s.getByName('@basketKey')).toEqual({ items: [] });
+    expect(await s.getByName('licKey')).toEqual([{ id: 1 }]);
+    expect(await new Store(ANAZER_DATA_STORE).getByName('_hasAskFromUpdateKey')).toBe(false);
+    expect(gets).not.toHaveBeenCalled();
+    expect(transactions.mock.calls.filter(([, mode]) => mode === 'readonly')).toHaveLength(1);
+  });
+
+  it('has every record key the session and update stores use among the early records', () => {
+    const user = new UserStore({} as ConstructorParameters<typeof UserStore>[0]);
+    const keys = [
+      ...[user.userDataKey, user.licKey, user.basketKey].map((k) => `${USER_STORE}/${k}`),
+      `${ANAZER_DATA_STORE}/${new AnazerDataStore().hasAskFromUpdateKey}`,
+    ];
+    expect(EARLY_RECORDS.map(([store, key]) => `${store}/${key}`)).toEqual(expect.arrayContaining(keys));
   });
 
   it('refuses a store name the database does not have', async () => {

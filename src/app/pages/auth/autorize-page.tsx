@@ -26,6 +26,7 @@ import { _HidePasswordButton } from './hide-password-button';
 import { afterLoginSteps, afterSessionConfirmedSteps } from './login-steps';
 import { PlaceholderPhoneMask } from '../../ui/parts/login-phone-mask';
 import logo from '../../../assets/images/auth/logo_blue_green.svg';
+import './autorize-page.css';
 
 const loadPravilaOPlats = chunk(() => import('../web/info-pages'), (m) => m.PravilaOPlats);
 const loadRequzitPage = chunk(() => import('../web/info-pages'), (m) => m.RequzitPage);
@@ -50,8 +51,8 @@ function clearFocusOutsideControls(e: PointerEvent): void {
 
 function SmallLink(props: { text: string; onTap: () => unknown; testId?: string }): View {
   return (
-    <TapArea onTap={props.onTap} style={{ padding: '8px 6px' }}>
-      <span data-testid={props.testId} style={{ ...textStyleCss(ts().f_14_B400_Msrt), color: argb(c().c005C7E) }}>
+    <TapArea onTap={props.onTap} class="login-small-link">
+      <span data-testid={props.testId} class="login-small-link-text">
         {props.text}
       </span>
     </TapArea>
@@ -83,7 +84,7 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
     header.height = HEADER_H + safeAreaPadding().top;
     header.hasContacts = false;
     header.child = (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>Моя Вельмарин</div>
+      <div class="login-brand">Моя Вельмарин</div>
     );
     this.header = header;
   }
@@ -281,12 +282,12 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
       <div
         data-testid="autorize-page"
         data-variant="offline"
-        style={{ width: '100%', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+        class="login-offline"
       >
-        <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-          <img src={logo} alt="" style={{ width: '120px', height: '120px', margin: '40px' }} />
-          <div style={{ ...textStyleCss(ts().f_20_B700_Msrt) }}>Пропал Интернет</div>
-          <div style={{ ...textStyleCss(ts().f_16_B400_Msrt), color: argb(c().c9F9F9F), padding: '8px 20px 0' }}>
+        <div class="login-offline-body">
+          <img src={logo} alt="" class="login-offline-logo" />
+          <div class="login-offline-title">Пропал Интернет</div>
+          <div class="login-offline-text">
             Проверьте подключение и попробуйте ещё раз
           </div>
         </div>
@@ -300,41 +301,40 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
     const mayEnter = this.checkMayEnter();
     this.shownMayEnter = mayEnter;
     const isStaff = this.isStaffMode;
-    const green = { ...textStyleCss(ts().f_16_B700_Msrt), color: argb(c().c8AB439) };
     return (
       <div
         data-testid="autorize-page"
         data-variant="form"
         onPointerDown={clearFocusOutsideControls}
-        style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(c().cF6F7F9) }}
+        class="login-form"
       >
-        <div style={{ flex: 'none' }}>{this.header?.defBuildWidget(ctx)}</div>
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 16px 24px' }}>
-          <div style={{ ...textStyleCss(ts().f_22_B700_Msrt), color: argb(c().c1C5CA7), textAlign: 'center', padding: '8px 0 16px' }}>Вход в систему</div>
-          <div style={{ backgroundColor: '#ffffff', borderRadius: '6px', padding: '20px 16px 12px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <div class="login-head">{this.header?.defBuildWidget(ctx)}</div>
+        <div class="login-scroll">
+          <div class="login-title">Вход в систему</div>
+          <div class="login-card">
             {this.loginField?.defBuildWidget(ctx)}
             {this.passwordField?.defBuildWidget(ctx)}
-            <TapArea onTap={() => this.openOutside(CONSENT_DOC_PATH)} style={{ textAlign: 'right' }}>
-              <span data-testid="consent-line" style={{ ...textStyleCss(ts().f_12_B400_Msrt) }}>
-                Продолжая, вы даете свое <span style={{ color: argb(c().c1C5CA7) }}>согласие на сбор и обработку персональных данных</span>
+            <TapArea onTap={() => this.openOutside(CONSENT_DOC_PATH)} class="login-consent">
+              <span data-testid="consent-line" class="login-consent-text">
+                Продолжая, вы даете свое <span class="login-accent">согласие на сбор и обработку персональных данных</span>
               </span>
             </TapArea>
             <div data-testid="login-enter" data-enabled={mayEnter ? '1' : '0'}>
               <BrandButton btnName="Войти" enableTest={() => this.checkMayEnter()} onTap={() => this.onEnter()} />
             </div>
-            <TapArea onTap={() => this.openFullScreen(async () => (await loadFogotPasswordPage()).create())} style={{ textAlign: 'center', padding: '4px' }}>
-              <span style={green}>Не помню пароль</span>
+            <TapArea onTap={() => this.openFullScreen(async () => (await loadFogotPasswordPage()).create())} class="login-action">
+              <span class="login-green">Не помню пароль</span>
             </TapArea>
-            <TapArea onTap={() => this.openFullScreen(async () => (await loadRegPage()).create())} style={{ textAlign: 'center', padding: '4px' }}>
-              <span style={green}>Зарегистрироваться</span>
+            <TapArea onTap={() => this.openFullScreen(async () => (await loadRegPage()).create())} class="login-action">
+              <span class="login-green">Зарегистрироваться</span>
             </TapArea>
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', padding: '8px 0' }}>
+          <div class="login-links">
             <SmallLink text="Соглашение" onTap={() => this.openOutside(AGREEMENT_PAGE_PATH)} />
             <SmallLink text="Правила оплаты" onTap={() => this.openInfo(loadPravilaOPlats)} />
             <SmallLink text="Реквизиты" onTap={() => this.openInfo(loadRequzitPage)} />
           </div>
-          <TapArea onTap={() => this.onVersionTap()} style={{ textAlign: 'center', padding: '8px' }}>
+          <TapArea onTap={() => this.onVersionTap()} class="login-version">
             <span
               data-testid="version-label"
               data-staff={isStaff ? '1' : '0'}

@@ -7,9 +7,9 @@ import type { BuildContext, View } from '../../../engine/builders/primal-builder
 import { argb } from '../../../engine/builders/style-types';
 import { runGuarded } from '../../../engine/general/buttons/guarded';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
+import { MyAppStyle } from '../../ui/styles';
 
 const ICON_SIZE = 24;
-const ICON_GREY = 0xff9f9f9f;
 
 const EYE = 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z';
 const EYE_OFF =
@@ -17,7 +17,7 @@ const EYE_OFF =
 
 function EyeIcon(props: { isOpen: boolean }): JSX.Element {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block', width: `${ICON_SIZE}px`, height: `${ICON_SIZE}px`, color: argb(ICON_GREY) }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block', width: `${ICON_SIZE}px`, height: `${ICON_SIZE}px`, color: argb(MyAppStyle.colors.c9F9F9F) }}>
       <path d={props.isOpen ? EYE : EYE_OFF} fill="currentColor" />
     </svg>
   );

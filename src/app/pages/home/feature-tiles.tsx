@@ -1,8 +1,6 @@
 // The main page's feature tiles: which ones show for the active account and the session, in their
 // order, and the look of one tile.
-import type { JSX } from 'preact';
 import type { View } from '../../../engine/builders/primal-builder';
-import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { SessionRecord } from '../../solver/records';
@@ -80,41 +78,26 @@ export function visibleTiles(s: TileState): TileSpec[] {
   return TILES.filter((t) => shows[t.id]);
 }
 
-const card: JSX.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'row',
-  alignItems: 'center',
-  minHeight: '88px',
-  boxSizing: 'border-box',
-  padding: '16px',
-  gap: '16px',
-  backgroundColor: '#ffffff',
-  borderRadius: '12px',
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-  textAlign: 'left',
-};
-
 /**
  * One tile: the icon (with the badge, when given, at its top right corner, 6 px outside it), then
  * the title over the subtitle. The whole card takes the tap.
  */
 export function makeCell(glyph: number, title: string, onTap: () => unknown, subtitle: string, opts: { bage?: View } = {}): View {
-  const ts = MyAppStyle.textStyle;
   return (
-    <div key={title} data-testid="tile" data-tile={title} style={{ margin: '6px 16px' }}>
+    <div key={title} data-testid="tile" data-tile={title} class="tile">
       <SimpleOpacityPushButton
         onTap={onTap}
         child={
-          <div style={card}>
-            <div style={{ position: 'relative', flex: 'none', width: '52px', height: '52px' }}>
+          <div class="tile-card">
+            <div class="tile-icon">
               <AppIcon code={glyph} size={52} color={MyAppStyle.colors.c1C5CA7} />
               {opts.bage !== undefined && opts.bage !== null ? (
-                <div style={{ position: 'absolute', top: '-6px', right: '-6px', pointerEvents: 'none' }}>{opts.bage}</div>
+                <div class="tile-badge">{opts.bage}</div>
               ) : null}
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto' }}>
-              <div style={{ ...textStyleCss(ts.f_16_B700_Msrt) }}>{title}</div>
-              <div style={{ ...textStyleCss(ts.f_12_B400_Msrt), color: argb(MyAppStyle.colors.c646363), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+            <div class="tile-texts">
+              <div class="tile-title">{title}</div>
+              <div class="tile-subtitle">
                 {subtitle}
               </div>
             </div>

@@ -1,10 +1,8 @@
 // The home tab: the resident's personal accounts as a pager of cards in the header (the card shown
 // is the active account behind every account-bound request), and under it the feature tiles that
 // open the other pages.
-import type { JSX } from 'preact';
 import { markPainted, PerfMark } from '../../../platform/perf-marks';
 import { PrimalBuilder, rootContext, type BuildContext, type View } from '../../../engine/builders/primal-builder';
-import { argb } from '../../../engine/builders/style-types';
 import { runGuarded } from '../../../engine/general/buttons/guarded';
 import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import { RouteBuilder } from '../../../engine/general/route-builder';
@@ -15,7 +13,6 @@ import type { LicRecord } from '../../core/lic-record';
 import type { UserData } from '../../core/user-data';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBarNotifire } from '../../ui/parts/ugly-app-bar';
-import { MyAppStyle } from '../../ui/styles';
 import { loadAddLicForUserMobPage } from '../page-index';
 import { makeCell, visibleTiles, type TileSpec } from './feature-tiles';
 import { getLaunchMessage } from '../../core/launch-message';
@@ -26,8 +23,6 @@ import { tileActions } from './tile-actions';
 
 /** Wait between the first frame and the routing of a launch message, ms. */
 export const LAUNCH_MESSAGE_DELAY_MS = 100;
-
-const column: JSX.CSSProperties = { display: 'flex', flexDirection: 'column', width: '100%', height: '100%' };
 
 export class GlavnayaPage extends PageWithBottomBar {
   /** The header; made in `onCreate`. */
@@ -217,11 +212,11 @@ export class GlavnayaPage extends PageWithBottomBar {
     this.pageController = controller;
     const userData = this.userData;
     return (
-      <div key="lics" style={column}>
+      <div key="lics" class="main-lics">
         <LicsPagerView controller={controller} count={n + 1} onPageChanged={(i) => this.onPageChanged(i)}>
           {[
             ...lics.map((lic) => licsDataToWidget(lic, userData ? userData.getRealBLD(lic) : '')),
-            <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
+            <div class="main-panel">
               <AddLicButton onTap={() => this.openAddLic()} />
             </div>,
           ]}
@@ -256,7 +251,7 @@ export class GlavnayaPage extends PageWithBottomBar {
   makeButtonAddLic(): View {
     markPainted(PerfMark.mainPainted);
     return (
-      <div key="no-lics" style={column}>
+      <div key="no-lics" class="main-lics">
         <NoLicsPanel onAdd={() => this.openAddLic()} />
       </div>
     );
@@ -265,7 +260,7 @@ export class GlavnayaPage extends PageWithBottomBar {
   makeLicsFailed(): View {
     markPainted(PerfMark.mainPainted);
     return (
-      <div key="lics-failed" style={column}>
+      <div key="lics-failed" class="main-lics">
         <LicsFailedPanel onRetry={() => this.retryLics(true)} />
       </div>
     );
@@ -301,9 +296,9 @@ export class GlavnayaPage extends PageWithBottomBar {
   override makeWidget(ctx: BuildContext): View {
     const hasPager = this.checkLic();
     return (
-      <div class="glavnaya-page" data-testid="glavnaya-page" style={{ ...column, backgroundColor: argb(MyAppStyle.colors.cF6F7F9) }}>
-        <div style={{ flex: 'none' }}>{this.uglyAppBar.defBuildWidget(ctx)}</div>
-        <div data-testid="tiles" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingBottom: '20px', boxSizing: 'border-box' }}>
+      <div class="glavnaya-page" data-testid="glavnaya-page">
+        <div class="main-head">{this.uglyAppBar.defBuildWidget(ctx)}</div>
+        <div data-testid="tiles" class="main-tiles">
           {this.tiles(hasPager).map((t) => this.tileView(t, ctx))}
         </div>
       </div>

@@ -4,6 +4,8 @@ import type { AppParts } from '../../core/app-parts';
 import { createBottomBar } from '../../ui/bottom-bar/bottom-bar-tabs';
 import { loadProfilPage, loadUvedomleniePage, loadZaiavkiPage } from '../page-index';
 import { loadMainPage, makeMainPage } from './main-page-slot';
+// The main page's classes come with the start's styles (this module is in the start script).
+import './home.css';
 
 export const homeParts: Pick<AppParts, 'makeMainPage' | 'prepareMainPage' | 'makeBottomBar'> = {
   makeMainPage,

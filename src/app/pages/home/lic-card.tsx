@@ -6,13 +6,13 @@ import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-ty
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import type { LicRecord } from '../../core/lic-record';
 import { fieldText } from '../../solver/records';
-import { MyAppStyle } from '../../ui/styles';
+import { ExtraColors, MyAppStyle } from '../../ui/styles';
 
-const WHITE: Argb = 0xffffffff;
+const WHITE: Argb = ExtraColors.white;
 /** The label of an active account. */
-export const ACTIVE_GREEN: Argb = 0xff8ab439;
+export const ACTIVE_GREEN: Argb = MyAppStyle.colors.c8AB439;
 /** The label of an archived account. */
-export const ARCHIVED_GREY: Argb = 0xffbdbcbc;
+export const ARCHIVED_GREY: Argb = MyAppStyle.colors.cBDBCBC;
 
 export const ADD_LIC_TEXT = 'Добавить лицевой счет';
 export const NO_LICS_TEXT = 'Лицевые счета не подключены';
@@ -86,19 +86,7 @@ function HeaderButton(props: { testId: string; onTap: () => unknown; children: C
       child={
         <div
           data-testid={props.testId}
-          style={{
-            minHeight: '56px',
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: '8px',
-            padding: '0 16px',
-            border: `2px solid ${argb(WHITE)}`,
-            borderRadius: '0 24px 24px 0',
-            ...textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt),
-            color: argb(WHITE),
-          }}
+          class="main-head-button"
         >
           {props.children}
         </div>
@@ -120,13 +108,11 @@ export function AddLicButton(props: { onTap: () => unknown }): JSX.Element {
 /** The header's text, 10 px, a button, 40 px, centred. */
 function HeaderPanel(props: { testId: string; text: string; children: ComponentChildren }): JSX.Element {
   return (
-    <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
-      <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_18_B400_Msrt), color: argb(WHITE), textAlign: 'center', padding: '0 20px' }}>
-        {props.text}
-      </div>
-      <div style={{ height: '10px', flex: 'none' }} />
+    <div data-testid={props.testId} class="main-panel">
+      <div class="main-panel-text">{props.text}</div>
+      <div class="main-gap-10" />
       {props.children}
-      <div style={{ height: '40px', flex: 'none' }} />
+      <div class="main-gap-40" />
     </div>
   );
 }

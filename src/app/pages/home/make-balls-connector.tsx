@@ -3,8 +3,6 @@
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import { screenSize } from '../../../engine/builders/app-registry';
 import type { View } from '../../../engine/builders/primal-builder';
-import { textStyleCss } from '../../../engine/builders/style-types';
-import { MyAppStyle } from '../../ui/styles';
 import { AddCircleIcon } from './lic-card';
 
 /** 0 a dim dot, 1 the white dot of the page shown, 2 a dim add-circle, 3 the white add-circle. */
@@ -29,12 +27,12 @@ const DIM_WHITE = 'rgba(255, 255, 255, 0.38)';
 function mark(state: BallState, k: number): View {
   const inner =
     state === 0 || state === 1 ? (
-      <div style={{ width: '10px', height: '10px', borderRadius: '50%', backgroundColor: state === 1 ? WHITE : DIM_WHITE }} />
+      <div class="main-ball-dot" data-on={state === 1 ? '1' : '0'} />
     ) : (
       <AddCircleIcon size={16} color={state === 3 ? WHITE : DIM_WHITE} />
     );
   return (
-    <div key={k} data-ball={String(state)} style={{ margin: '8px 6px', flex: 'none', display: 'flex', alignItems: 'center' }}>
+    <div key={k} data-ball={String(state)} class="main-ball">
       {inner}
     </div>
   );
@@ -50,16 +48,16 @@ export class _MakeBallsConnector extends NotifyBuilder {
     const count = Math.max(0, this.ballsCount);
     if (screenSize().width > BALL_SLOT * count) {
       return (
-        <div data-testid="pager-balls" style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flex: 'none' }}>
+        <div data-testid="pager-balls" class="main-balls">
           {ballStates(count, this.activeBall).map(mark)}
         </div>
       );
     }
-    if (this.activeBall === -1) return <div data-testid="pager-balls" style={{ height: 0, flex: 'none' }} />;
+    if (this.activeBall === -1) return <div data-testid="pager-balls" class="main-balls-none" />;
     return (
       <div
         data-testid="pager-balls"
-        style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), color: WHITE, textAlign: 'center', paddingBottom: '8px', flex: 'none' }}
+        class="main-balls-count"
       >
         {`${this.activeBall + 1} из ${count - 1}`}
       </div>

@@ -2,21 +2,12 @@
 // faded in over 1 s (ease-out) when its first frame arrives. A picture that fails to load leaves
 // the spinner's place empty rather than turning for ever.
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
+import { usePicturePhase } from '../../ui/parts/img-loader';
 import '../../ui/parts/parts.css';
 
-type Phase = 'loading' | 'cached' | 'faded' | 'failed';
-
 export function FadePicture(props: { src: string; style?: JSX.CSSProperties; testId?: string; isTopAligned?: boolean }): JSX.Element {
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [src, setSrc] = useState(props.src);
-  if (src !== props.src) {
-    setSrc(props.src);
-    setPhase('loading');
-  }
-  const ref = (img: HTMLImageElement | null) => {
-    if (img && phase === 'loading' && img.complete && img.naturalWidth > 0) setPhase('cached');
-  };
+  const { phase: loadPhase, ref, onLoad, onError } = usePicturePhase(props.src);
+  const phase = loadPhase === 'loaded' ? 'faded' : loadPhase;
   const isShown = phase === 'cached' || phase === 'faded';
   return (
     <div style={{ position: 'relative', overflow: 'hidden', ...props.style }}>
@@ -32,8 +23,8 @@ export function FadePicture(props: { src: string; style?: JSX.CSSProperties; tes
         data-testid={props.testId ?? 'fade-picture'}
         data-phase={phase}
         draggable={false}
-        onLoad={() => setPhase((p) => (p === 'loading' ? 'faded' : p))}
-        onError={() => setPhase('failed')}
+        onLoad={onLoad}
+        onError={onError}
         style={{
           position: 'absolute',
           inset: 0,

@@ -12,7 +12,7 @@ import { platform } from '../../../platform';
 import { breakLongWords, capText } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { PrimalBut } from '../../ui/buttons/primal-but';
-import { bottomOfsetHeight } from '../../ui/parts/page-with-bottom-bar';
+import { bottomOffsetHeight } from '../../ui/parts/page-with-bottom-bar';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { fieldText, webUrl, type NoticeRecord } from '../../solver/records';
@@ -95,7 +95,7 @@ export class UvedomleniePage extends MyAppPointer<MyApp, typeof PageBuilder>(Pag
           {PrimalBut.greyOutline(() => this.readAll())}
         </div>
         <PullToRefresh onRefresh={() => this.refresh()} style={{ flex: '1 1 0', minHeight: 0 }}>
-          <div style={{ paddingBottom: `${bottomOfsetHeight()}px` }}>{this.makeAllCell()}</div>
+          <div style={{ paddingBottom: `${bottomOffsetHeight()}px` }}>{this.makeAllCell()}</div>
         </PullToRefresh>
       </div>
     );

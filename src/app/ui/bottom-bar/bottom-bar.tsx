@@ -10,10 +10,10 @@ import type { PageLike } from '../../../engine/general/page-builder';
 import type { BBarButton } from '../buttons/b-bar-button';
 import type { BottomBarHost } from '../hosts';
 import { safeAreaPadding } from '../parts/insets';
-import { MyAppStyle } from '../styles';
+import { ExtraColors, MyAppStyle } from '../styles';
+import './bottom-bar.css';
 
 /** Black at 26 %. */
-const SHADOW = 0x42000000;
 
 const Base = StyleM(MyAppPointer<BottomBarHost, typeof NotifyBuilder>(NotifyBuilder));
 
@@ -48,7 +48,7 @@ export class BottomBar extends Base {
   override onCreate(): void {
     // The style box is the bar itself, not the full-screen box around it.
     this.hasContainer = false;
-    this.decoration = { color: 0xffffffff, boxShadow: [{ color: SHADOW, blurRadius: 12 }] };
+    this.decoration = { color: ExtraColors.white, boxShadow: [{ color: ExtraColors.barShadow, blurRadius: 12 }] };
     this.padding = EdgeInsets.only({ bottom: safeAreaPadding().bottom });
   }
 
@@ -137,10 +137,10 @@ export class BottomBar extends Base {
   private tabView(b: BBarButton, ctx: BuildContext): View {
     const badge = b.hasCheckCountNumb ? this.myApp?.unreadNotifireConnector : null;
     return (
-      <div key={b.key} data-tab={String(b.id)} data-selected={b.id === this.currId ? '1' : '0'} style={{ position: 'relative', flex: 'none' }}>
+      <div key={b.key} data-tab={String(b.id)} data-selected={b.id === this.currId ? '1' : '0'} class="bottom-bar-tab">
         {b.defBuildWidget(ctx)}
         {badge ? (
-          <div style={{ position: 'absolute', top: '12px', left: 'calc(50% + 5px)', transform: 'translateX(-50%)', pointerEvents: 'none' }}>
+          <div class="bottom-bar-badge">
             {badge.defBuildWidget(ctx)}
           </div>
         ) : null}
@@ -151,26 +151,18 @@ export class BottomBar extends Base {
   override makeWidget(ctx: BuildContext): View {
     this.height = this.minH;
     return (
-      <div class="bottom-bar-box" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
-        <div style={{ flex: '1 1 auto' }} />
+      <div class="bottom-bar-box">
+        <div class="bottom-bar-space" />
         {this.isShown ? (
           <div
             data-testid="bottom-bar"
-            style={{
-              ...styleBoxCss(this),
-              width: '100%',
-              flex: 'none',
-              display: 'flex',
-              flexDirection: 'row',
-              justifyContent: 'space-around',
-              alignItems: 'flex-start',
-              pointerEvents: 'auto',
-            }}
+            class="bottom-bar"
+            style={styleBoxCss(this)}
           >
             {this.buttons.map((b) => this.tabView(b, ctx))}
           </div>
         ) : (
-          <div data-testid="bottom-bar-hidden" style={{ width: 0, height: 0, flex: 'none' }} />
+          <div data-testid="bottom-bar-hidden" class="bottom-bar-hidden" />
         )}
       </div>
     );

@@ -189,7 +189,35 @@ export class ImgLoader extends NotifyBuilder {
   }
 }
 
-type ThumbnailPhase = 'loading' | 'shown' | 'failed';
+/** Where a network picture stands: on its way, taken from the cache at once, loaded, or failed. */
+export type PicturePhase = 'loading' | 'cached' | 'loaded' | 'failed';
+
+/**
+ * The load state of a network picture shown in an `<img>`: give the image `ref`, `onLoad` and
+ * `onError`. A new `src` starts over; a picture the browser has decoded already counts as cached
+ * (its load event may have fired before the listener was there).
+ */
+export function usePicturePhase(src: string): {
+  phase: PicturePhase;
+  ref: (img: HTMLImageElement | null) => void;
+  onLoad: () => void;
+  onError: () => void;
+} {
+  const [phase, setPhase] = useState<PicturePhase>('loading');
+  const [shownSrc, setShownSrc] = useState(src);
+  if (shownSrc !== src) {
+    setShownSrc(src);
+    setPhase('loading');
+  }
+  return {
+    phase: shownSrc !== src ? 'loading' : phase,
+    ref: (img) => {
+      if (img && phase === 'loading' && img.complete && img.naturalWidth > 0) setPhase('cached');
+    },
+    onLoad: () => setPhase((p) => (p === 'loading' ? 'loaded' : p)),
+    onError: () => setPhase('failed'),
+  };
+}
 
 /**
  * A network picture cropped to fill its box, faded in over a progress circle. The Part keeps the
@@ -197,16 +225,8 @@ type ThumbnailPhase = 'loading' | 'shown' | 'failed';
  * endless animation runs beneath a shown thumbnail (a failed picture leaves the box's own fill).
  */
 export function ThumbnailPicture(props: { src: string; fadeMs: number }): JSX.Element {
-  const [phase, setPhase] = useState<ThumbnailPhase>('loading');
-  const [src, setSrc] = useState(props.src);
-  if (src !== props.src) {
-    setSrc(props.src);
-    setPhase('loading');
-  }
-  const ref = (img: HTMLImageElement | null) => {
-    // Decoded already (from the cache): its load event may have fired before the listener.
-    if (img && phase === 'loading' && img.complete && img.naturalWidth > 0) setPhase('shown');
-  };
+  const { phase: loadPhase, ref, onLoad, onError } = usePicturePhase(props.src);
+  const phase = loadPhase === 'cached' || loadPhase === 'loaded' ? 'shown' : loadPhase;
   return (
     <>
       {phase === 'loading' ? (
@@ -218,8 +238,8 @@ export function ThumbnailPicture(props: { src: string; fadeMs: number }): JSX.El
         alt=""
         draggable={false}
         data-phase={phase}
-        onLoad={() => setPhase((p) => (p === 'loading' ? 'shown' : p))}
-        onError={() => setPhase('failed')}
+        onLoad={onLoad}
+        onError={onError}
         style={{
           position: 'absolute',
           inset: 0,

@@ -17,7 +17,7 @@ export interface BottomBarShowHide {
 }
 
 /** The room a page leaves at its bottom while the bar shows: the bar's height and the bottom inset. */
-export function bottomOfsetHeight(): number {
+export function bottomOffsetHeight(): number {
   return MyAppStyle.myConst.bottomBarH + safeAreaPadding().bottom;
 }
 
@@ -26,7 +26,7 @@ export function bottomOfsetHeight(): number {
 type Rebuildable = NotifyLike & { updateConnect(callbackFu?: (() => void) | null): void };
 
 export function PageWithBottomBarM<TBase extends Ctor<Rebuildable>>(Base: TBase) {
-  abstract class WithBottomOfset extends Base {
+  abstract class WithBottomOffset extends Base {
     /** Leave room for the bar; the pages switch it on in their constructors. */
     hasBottomOfset = false;
 
@@ -52,7 +52,7 @@ export function PageWithBottomBarM<TBase extends Ctor<Rebuildable>>(Base: TBase)
             height: '100%',
             boxSizing: 'border-box',
             backgroundColor: argb(MyAppStyle.colors.cF7F7F7),
-            paddingBottom: `${this.hasBottomOfset ? bottomOfsetHeight() : 0}px`,
+            paddingBottom: `${this.hasBottomOfset ? bottomOffsetHeight() : 0}px`,
           }}
         >
           {v}
@@ -60,10 +60,10 @@ export function PageWithBottomBarM<TBase extends Ctor<Rebuildable>>(Base: TBase)
       );
     }
   }
-  return WithBottomOfset;
+  return WithBottomOffset;
 }
 
-type WithBottomOfsetLike = Rebuildable &
+type WithBottomOffsetLike = Rebuildable &
   PageLike & {
     hasBottomOfset: boolean;
     showBottomOfset(): void;
@@ -80,7 +80,7 @@ function bottomBarOf(page: { _app: unknown }): BottomBarShowHide | null {
  * The keyboard handling over `PageWithBottomBarM`, for pages built on another base: open, the room
  * goes and the bar hides; closed, both come back.
  */
-export function PageWithBottomBarMX<TBase extends Ctor<WithBottomOfsetLike>>(Base: TBase) {
+export function PageWithBottomBarMX<TBase extends Ctor<WithBottomOffsetLike>>(Base: TBase) {
   abstract class WithBottomBarKeyboard extends Base {
     override onKeyBoard(state: KeyboardState): void {
       super.onKeyBoard(state);

@@ -51,6 +51,8 @@ export const ExtraColors = {
   badgeRed: 0xfff44336,
   /** Light blue strip along the top of the title bars. */
   appBarStrip: 0xff5283b6,
+  /** Black at 26 %: the bottom bar's shadow. */
+  barShadow: 0x42000000,
 } as const satisfies Record<string, Argb>;
 
 /** `c` with its alpha replaced by `alpha` (0..255). */

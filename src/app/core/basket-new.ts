@@ -4,7 +4,8 @@
 // basket page opens.
 import { MyAppPointer, PrimalObject } from '../../engine/builders/primal-object';
 import type { Json, JsonMap } from '../../engine/solver/http-types';
-import { readList, readMap, readText } from '../solver/readers';
+import { readMap, readText } from '../solver/readers';
+import { fieldList, fieldText, type BasketReplyRecord, type MarketServiceRecord, type ServerBasketLineRecord } from '../solver/records';
 import type { MyApp } from './my-app';
 import { toDec, toDoubleWithSpace } from './string-extension';
 
@@ -157,7 +158,7 @@ export class BasketNew extends MyAppPointer<MyApp, typeof PrimalObject>(PrimalOb
   // ---- changes made on the phone --------------------------------------------------------------
 
   /** Adds one of a catalogue item; an item of another basket type is refused with the alert. */
-  addItem(item: JsonMap): void {
+  addItem(item: MarketServiceRecord): void {
     if (!('UF_TYPE' in item)) return;
     const type = textForm(item.UF_TYPE);
     const current = this.getBasketType();
@@ -174,7 +175,7 @@ export class BasketNew extends MyAppPointer<MyApp, typeof PrimalObject>(PrimalOb
       this.incrementItemById(id);
       return;
     }
-    const price = toDoubleWithSpace(typeof item.UF_PRICE === 'number' ? item.UF_PRICE : readText(item.UF_PRICE));
+    const price = toDoubleWithSpace(typeof item.UF_PRICE === 'number' ? item.UF_PRICE : fieldText(item, 'UF_PRICE'));
     if (!Number.isFinite(price)) {
       console.error('a catalogue item whose UF_PRICE is not a number cannot go into the basket');
       return;
@@ -266,12 +267,13 @@ export class BasketNew extends MyAppPointer<MyApp, typeof PrimalObject>(PrimalOb
    * refuse every later add); a line without a whole `crmId` is skipped, and a `crmId` listed twice
    * becomes one line with the counts added up, so every id stays in the list once.
    */
-  private takeServerLines(data: JsonMap): void {
+  private takeServerLines(data: BasketReplyRecord): void {
     const raw = data.basketType;
     const type = 'basketType' in data && raw !== null ? textForm(raw) : '';
     const ids: number[] = [];
     const map = new Map<number, BasketLine>();
-    for (const el of readList(data.items) ?? []) {
+    const lines: ServerBasketLineRecord[] = fieldList(data, 'items');
+    for (const el of lines) {
       const id = wholeId(el.crmId);
       if (id === null) continue;
       const same = map.get(id);

@@ -5,7 +5,7 @@
 // one not handed in opens nothing.
 import { MyAppPointer, PrimalObject } from '../../engine/builders/primal-object';
 import type { PageLike } from '../../engine/general/page-builder';
-import type { JsonMap } from '../solver/readers';
+import { mapOf, type RequestRecord } from '../solver/records';
 import { appParts } from './app-parts';
 import type { MyApp } from './my-app';
 
@@ -20,10 +20,10 @@ type MaybePage = PageLike | null | undefined | Promise<PageLike | null | undefin
 /** What the pages above hand in; each one missing opens nothing. */
 export interface PushOpeners {
   /** A free request's detail page with that record, without a list page behind it, initialised. */
-  makeRequestDetailPage(app: MyApp, record: JsonMap): MaybePage;
+  makeRequestDetailPage(app: MyApp, record: RequestRecord): MaybePage;
   /** Pushes a paid order's detail with that record (no list page behind it, initialised) on
    *  `fullScreenStack` with a 200 ms fade, the back key closing it; not awaited. */
-  openOrderDetail(app: MyApp, record: JsonMap): unknown;
+  openOrderDetail(app: MyApp, record: RequestRecord): unknown;
   /** Fetch and open a news item (under the wait screen); `data.news` holds the id as text. */
   goToNewsWithNotifire(app: MyApp, data: PushPayload): Promise<void>;
   /** Fetch and open an advert; `data.advert` holds the id as text. */
@@ -55,14 +55,13 @@ export function routingKeyOf(data: unknown): RoutingKey | null {
 }
 
 /** Free: `PRICE` says "Бесплатно" and no "руб". A missing or non-text price counts as paid. */
-export function isFreeRequest(record: JsonMap): boolean {
+export function isFreeRequest(record: RequestRecord): boolean {
   const price = record.PRICE;
   return typeof price === 'string' && price.includes('Бесплатно') && !price.includes('руб');
 }
 
-function firstRecord(items: unknown): JsonMap | null {
-  const first: unknown = Array.isArray(items) ? items[0] : null;
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap) : null;
+function firstRecord(items: unknown): RequestRecord | null {
+  return Array.isArray(items) ? mapOf(items[0]) : null;
 }
 
 export class StaticFunc extends MyAppPointer<MyApp, typeof PrimalObject>(PrimalObject) {

@@ -7,7 +7,7 @@ import type { Json, JsonMap } from '../../engine/solver/http-types';
 import { platform } from '../../platform';
 import { isJsonMap, jsonEqual, readList, readMap } from '../solver/readers';
 import type { SolverApp } from '../solver/solver-app';
-import { credential, hasLoginPassword } from '../solver/records';
+import { credential, hasLoginPassword, type SessionRecord } from '../solver/records';
 import { DBStore, defDataBaseM } from './db-store';
 import { USER_STORE } from './db-mix';
 import { readLics, type LicRecord } from './lic-record';
@@ -31,7 +31,7 @@ export class UserStore extends Base {
   readonly licKey = 'licKey';
   readonly basketKey = '@basketKey';
   /** The session map in memory, credentials in clear; empty while nobody is logged in. */
-  userData: JsonMap = {};
+  userData: SessionRecord = {};
   /** Sealed texts this store has written or opened, with their values: each is opened once. */
   private readonly opened = new Map<string, Json>();
 
@@ -40,7 +40,7 @@ export class UserStore extends Base {
   }
 
   /** The stored session record with its credentials unsealed; an empty map when none is stored. */
-  async getUserData(): Promise<JsonMap> {
+  async getUserData(): Promise<SessionRecord> {
     return (await this.readRecord()).map;
   }
 
@@ -48,15 +48,15 @@ export class UserStore extends Base {
    * The stored record, and whether it was unusable: not an object, or holding a sealed field this
    * key store cannot open (another key, tampered). An unopenable field is left out of the map.
    */
-  private async readRecord(): Promise<{ map: JsonMap; isDamaged: boolean }> {
+  private async readRecord(): Promise<{ map: SessionRecord; isDamaged: boolean }> {
     const stored = await this.getByName(this.userDataKey);
     if (stored === null) return { map: {}, isDamaged: false };
     if (!isJsonMap(stored)) return { map: {}, isDamaged: true };
-    const map: JsonMap = { ...stored };
+    const map: SessionRecord = { ...stored };
     let isDamaged = false;
     for (const key of SEALED_KEYS) {
       if (!(key in map)) continue;
-      const sealed = map[key];
+      const sealed = map[key] as Json; // present: checked above
       const known = typeof sealed === 'string' ? this.opened.get(sealed) : undefined;
       const opened = known !== undefined ? known : await unseal(sealed);
       if (opened !== undefined && typeof sealed === 'string') this.opened.set(sealed, opened);
@@ -69,11 +69,11 @@ export class UserStore extends Base {
   }
 
   /** Writes the session map with its credentials sealed. */
-  private async writeRecord(map: JsonMap): Promise<void> {
-    const sealed: JsonMap = { ...map };
+  private async writeRecord(map: SessionRecord): Promise<void> {
+    const sealed: SessionRecord = { ...map };
     for (const key of SEALED_KEYS) {
       if (!(key in sealed)) continue;
-      const value = sealed[key];
+      const value = sealed[key] as Json; // present: checked above
       const cipher = await platform.keyStore.encrypt(JSON.stringify(value));
       this.opened.set(cipher, structuredClone(value));
       sealed[key] = cipher;
@@ -102,7 +102,7 @@ export class UserStore extends Base {
   async updateUserData(newMap: unknown): Promise<boolean> {
     if (!hasLoginPassword(newMap)) return false;
     const old = await this.getUserData();
-    const map: JsonMap = { ...newMap };
+    const map: SessionRecord = { ...newMap };
     // A reply without the user code keeps the one stored, for the same resident only: another
     // resident's code would be sent with this one's login.
     if ((map.USERCODE ?? null) === null && (old.USERCODE ?? null) !== null && sameLogin(old, map)) {
@@ -178,7 +178,7 @@ export class UserStore extends Base {
   }
 }
 
-function sameLogin(a: JsonMap, b: JsonMap): boolean {
+function sameLogin(a: SessionRecord, b: SessionRecord): boolean {
   return credential(a.LOGIN) !== null && credential(a.LOGIN) === credential(b.LOGIN);
 }
 

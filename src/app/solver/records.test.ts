@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldInt, fieldText, textOf, type MeterRecord, type ServerRecord } from './records';
+import { fieldInt, fieldList, fieldMap, fieldText, fieldTextOrNull, mapOf, mapsOf, textOf, type MeterRecord, type ServerRecord } from './records';
 
 type Probe = ServerRecord<'V'>;
 
@@ -59,5 +59,32 @@ describe('record readers', () => {
     // @ts-expect-error 'IPU_NUM' is not a key of a meter record
     expect(fieldText(meter, 'IPU_NUM')).toBe('');
     expect(fieldText(meter, 'IPU_NUMBER')).toBe('A-1');
+  });
+
+  // Each row: what the server sent under the key, then fieldTextOrNull, fieldMap and fieldList.
+  // A list is never a map, PHP's `[]` included, and only a list gives maps.
+  const shapeCases: [string, Probe, string | null, object | null, object[]][] = [
+    ['a text', { V: 'ab' }, 'ab', null, []],
+    ['a number', { V: 2 }, '2', null, []],
+    ['true', { V: true }, null, null, []],
+    ['null', { V: null }, null, null, []],
+    ['a missing key', {}, null, null, []],
+    ['a map', { V: { A: 1 } }, null, { A: 1 }, []],
+    ['PHP’s empty list', { V: [] }, null, null, []],
+    ['a list of maps and others', { V: [{ A: 1 }, 'x', null, [{ B: 2 }], { C: 3 }] }, null, null, [{ A: 1 }, { C: 3 }]],
+  ];
+
+  it.each(shapeCases)('fieldTextOrNull, fieldMap, fieldList: %s', (_name, rec, text, map, list) => {
+    expect(fieldTextOrNull(rec, 'V')).toBe(text);
+    expect(fieldMap(rec, 'V')).toEqual(map);
+    expect(fieldList(rec, 'V')).toEqual(list);
+    expect(mapOf(rec.V)).toEqual(map);
+    expect(mapsOf(rec.V)).toEqual(list);
+  });
+
+  it('reads no record at all as no text, no map and no list', () => {
+    expect(fieldTextOrNull(null, 'V')).toBeNull();
+    expect(fieldMap(undefined, 'V')).toBeNull();
+    expect(fieldList(null, 'V')).toEqual([]);
   });
 });

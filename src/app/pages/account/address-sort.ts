@@ -1,9 +1,5 @@
 // The order of found rooms: street as text, then house number, then flat, numbers as numbers.
-import type { JsonMap } from '../../../engine/solver/http-types';
-
-function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
+import { fieldText, type RoomAddressRecord } from '../../solver/records';
 
 function wholeNumber(s: string): number | null {
   return /^\d+$/.test(s) ? Number(s) : null;
@@ -32,9 +28,9 @@ export function compareNumberAware(s: string, t: string): number {
   return a !== null && b !== null ? a - b : compareText(s, t);
 }
 
-export function sortedAddress(a: JsonMap, b: JsonMap): number {
-  const street = compareText(asText(a.street), asText(b.street));
+export function sortedAddress(a: RoomAddressRecord, b: RoomAddressRecord): number {
+  const street = compareText(fieldText(a, 'street', 'none'), fieldText(b, 'street', 'none'));
   if (street !== 0) return street;
-  const num = compareNumberAware(asText(a.num), asText(b.num));
-  return num !== 0 ? num : compareNumberAware(asText(a.room), asText(b.room));
+  const num = compareNumberAware(fieldText(a, 'num', 'none'), fieldText(b, 'num', 'none'));
+  return num !== 0 ? num : compareNumberAware(fieldText(a, 'room', 'none'), fieldText(b, 'room', 'none'));
 }

@@ -11,7 +11,7 @@ import { CancelRoundedIcon } from '../../../engine/general/buttons/system-icons'
 import { clearFocus } from '../../../engine/general/text-entry/clear-focus';
 import { TextField } from '../../../engine/general/text-entry/text-field';
 import { TextReceiverBuilder } from '../../../engine/general/text-entry/text-receiver-builder';
-import type { JsonMap } from '../../../engine/solver/http-types';
+import type { RoomAddressRecord } from '../../solver/records';
 import { HasWaitProcess } from '../../../engine/utils/has-wait-process';
 import { breakLongWords, capText } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
@@ -32,12 +32,12 @@ export interface RoomLord {
 }
 
 /** Rooms with a text `ID` and `fullAddr`; the others cannot be picked. */
-function usableRooms(items: JsonMap[]): JsonMap[] {
+function usableRooms(items: RoomAddressRecord[]): RoomAddressRecord[] {
   return items.filter((r) => typeof r.ID === 'string' || typeof r.ID === 'number').filter((r) => typeof r.fullAddr === 'string');
 }
 
 export class FindAddressBuilder extends MyAppPointer<MyApp, typeof TextReceiverBuilder>(TextReceiverBuilder) {
-  items: JsonMap[] = [];
+  items: RoomAddressRecord[] = [];
   addressWidget: FindedRoom | null = null;
   linkedLord: RoomLord | null = null;
 
@@ -166,10 +166,10 @@ export class FindRoomTxtBuilder extends FindAddressBuilder {
 }
 
 export class FindedAddress extends MyAppPointer<MyApp, typeof NotifyBuilder>(NotifyBuilder) {
-  items: JsonMap[] = [];
+  items: RoomAddressRecord[] = [];
   search: FindAddressBuilder | null = null;
 
-  onTap(_address: JsonMap): void {}
+  onTap(_address: RoomAddressRecord): void {}
 
   override makeWidget(_ctx: BuildContext): View {
     return this.items.length === 0 ? (
@@ -185,7 +185,7 @@ export class FindedAddress extends MyAppPointer<MyApp, typeof NotifyBuilder>(Not
     return <div data-testid="find-address-list">{this.items.map((a, i) => this.makeAdressWidget(a, i))}</div>;
   }
 
-  makeAdressWidget(address: JsonMap, i: number): View {
+  makeAdressWidget(address: RoomAddressRecord, i: number): View {
     return (
       <div key={`room-${i}`}>
         <TapArea onTap={() => this.onTap(address)}>
@@ -205,7 +205,7 @@ export class FindedAddress extends MyAppPointer<MyApp, typeof NotifyBuilder>(Not
 }
 
 export class FindedRoom extends FindedAddress {
-  override onTap(address: JsonMap): void {
+  override onTap(address: RoomAddressRecord): void {
     const s = this.search;
     if (!s) return;
     const full = String(address.fullAddr ?? '');

@@ -20,9 +20,9 @@ import { alertBody, alertButtonMargin } from '../../ui/popups/alerts';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { NaObrabotky, PolitikaPD, PolzSoglas, PravilaOPlats, RequzitPage } from '../web/info-pages';
+import { fieldText } from '../../solver/records';
 import { AppSwitch } from './app-switch';
 import { ChangePasswordPage } from './change-password-page';
-import { sessionText } from './session-text';
 
 const ts = () => MyAppStyle.textStyle;
 
@@ -145,7 +145,7 @@ export class ProfilPage extends PageWithBottomBar {
 
   override makeWidget(ctx: BuildContext): View {
     const s = this.myApp?.userData?.userStore?.userData ?? {};
-    const name = [sessionText(s.NAME), sessionText(s.LAST_NAME)].join(' ').trim();
+    const name = [fieldText(s, 'NAME', 'none'), fieldText(s, 'LAST_NAME', 'none')].join(' ').trim();
     const header = this.header;
     if (header) {
       header.child = (
@@ -163,8 +163,8 @@ export class ProfilPage extends PageWithBottomBar {
       this.makeCell('ФИО'),
       this.makeCellArr(name, { testId: 'profil-name' }),
       this.makeCell('Контактные данные'),
-      this.makeCellArr('Телефон: ' + sessionText(s.LOGIN), { testId: 'profil-phone' }),
-      this.makeCellArr('e-mail: ' + sessionText(s.EMAIL), { testId: 'profil-email' }),
+      this.makeCellArr('Телефон: ' + fieldText(s, 'LOGIN', 'none'), { testId: 'profil-phone' }),
+      this.makeCellArr('e-mail: ' + fieldText(s, 'EMAIL', 'none'), { testId: 'profil-email' }),
       this.makeCell('Правовые документы'),
       this.makeCellArr('Реквизиты', { onTap: () => this.openAbove(RequzitPage.create()) }),
       this.makeCellArr('Правила оплаты', { onTap: () => this.openAbove(PravilaOPlats.create()) }),

@@ -2,24 +2,12 @@
 // they come; these helpers only decide what counts as empty, as a number or as an address, so that
 // a missing key, PHP's `[]` for an empty map or a wrong type never reaches the screen as
 // "undefined" and never throws.
-import type { JsonMap } from '../../../engine/solver/http-types';
-import { fieldText, type LicRecord } from '../../solver/records';
-
-/** A JSON object, or null for anything else (lists included). */
-export function asMap(v: unknown): JsonMap | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
-}
+import { fieldText, mapOf, type LicRecord } from '../../solver/records';
 
 /** No object at all, or one without keys; PHP's `[]`, null and "" count as empty too. */
 export function isEmptyData(v: unknown): boolean {
-  const m = asMap(v);
+  const m = mapOf(v);
   return m === null || Object.keys(m).length === 0;
-}
-
-/** The objects of a list key; a missing key or one that is no list gives none. */
-export function mapList(v: unknown): JsonMap[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((e): e is JsonMap => asMap(e) !== null);
 }
 
 /**

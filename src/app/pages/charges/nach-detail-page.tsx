@@ -4,7 +4,6 @@
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { IconArrow } from '../../../engine/utils/a-space';
 import { platform } from '../../../platform';
 import { BorderButton, BrandButton } from '../../ui/buttons';
@@ -14,8 +13,18 @@ import { MyAppStyle, withAlpha } from '../../ui/styles';
 import { NachPayPage } from '../payment/nach-pay-page';
 import { BBCodeText } from './bbcode';
 import { AccountBlock, ReceiptCircle, cardCss, money, moneyCss, tts } from './charges-parts';
-import { fieldText, webUrl, type BankButtonRecord, type NachUtilityRecord } from '../../solver/records';
-import { asMap, isEmptyData, mapList, toReal } from './charges-values';
+import {
+  fieldList,
+  fieldMap,
+  fieldText,
+  webUrl,
+  type BankButtonRecord,
+  type NachDetailRecord,
+  type NachLicRecord,
+  type NachUtilityRecord,
+  type UkRecord,
+} from '../../solver/records';
+import { isEmptyData, toReal } from './charges-values';
 
 /** The sheet's buttons sit inside its side insets, as on every bottom alert. */
 const sheetButtonMargin = `0 ${alertButtonMargin.right}px ${alertButtonMargin.bottom}px ${alertButtonMargin.left}px`;
@@ -23,8 +32,9 @@ const sheetButtonMargin = `0 ${alertButtonMargin.right}px ${alertButtonMargin.bo
 export const BAD_SUM = 'Не удалось определить сумму к оплате';
 
 /** "Оплатить": the company takes online payments (`lic.UK.MERCH` set). */
-export function canPay(data: JsonMap): boolean {
-  const uk = asMap(asMap(data.lic)?.UK);
+export function canPay(data: NachDetailRecord): boolean {
+  const lic: NachLicRecord | null = fieldMap(data, 'lic');
+  const uk: UkRecord | null = fieldMap(lic, 'UK');
   if (!uk || isEmptyData(uk)) return false;
   const merch = uk.MERCH;
   return merch !== undefined && merch !== null && merch !== '';
@@ -46,13 +56,13 @@ export function bankColor(btn: BankButtonRecord): Argb {
 
 export class NachDetailPage extends TitledPage {
   protected readonly pageTitle = '';
-  data: JsonMap = {};
+  data: NachDetailRecord = {};
   paySum = 200;
   /** The sheet's text styles: plain 16/400, `b` bold. */
   readonly bbStyle = textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt);
 
   get utility(): NachUtilityRecord {
-    return asMap(this.data.utility) ?? {};
+    return fieldMap(this.data, 'utility') ?? {};
   }
 
   /** Opens the payment page with the total due; an unreadable total opens nothing. */
@@ -78,9 +88,9 @@ export class NachDetailPage extends TitledPage {
     );
   }
 
-  _makeAllBankButton(data: JsonMap): View[] {
-    if ('kpButtons' in data && Array.isArray(data.kpButtons)) return mapList(data.kpButtons).map((b, i) => this._makeOneBankButton(b, i));
-    const kp = asMap(data.kp);
+  _makeAllBankButton(data: NachDetailRecord): View[] {
+    if ('kpButtons' in data && Array.isArray(data.kpButtons)) return fieldList(data, 'kpButtons').map((b, i) => this._makeOneBankButton(b, i));
+    const kp: BankButtonRecord | null = fieldMap(data, 'kp');
     return kp ? [this._makeOneBankButton(kp, 0)] : [];
   }
 
@@ -92,7 +102,7 @@ export class NachDetailPage extends TitledPage {
   showKapRemontSheet(): Promise<unknown> {
     const app = this.myApp;
     if (!app) return Promise.resolve(null);
-    const kp: BankButtonRecord = asMap(this.data.kp) ?? {};
+    const kp: BankButtonRecord = fieldMap(this.data, 'kp') ?? {};
     const child = alertBody(
       <div data-testid="kp-sheet" style={{ display: 'flex', flexDirection: 'column', gap: '12px', alignSelf: 'stretch' }}>
         <div data-testid="kp-title" style={{ ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), textAlign: 'center' }}>{fieldText(kp, 'modalTitle', 'none')}</div>

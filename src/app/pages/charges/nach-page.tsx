@@ -5,12 +5,11 @@ import type { BuildContext, View } from '../../../engine/builders/primal-builder
 import { waitOutcome } from '../../solver/wait-outcome';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { PrimalBut } from '../../ui/buttons';
 import { MyAppStyle, ExtraColors, MySColors, withAlpha } from '../../ui/styles';
 import { AccountBlock, PaymentRow, Progress, ReceiptCircle, cardCss, money, moneyCss, tts, withWait } from './charges-parts';
-import { fieldText, type NachRowRecord } from '../../solver/records';
-import { asMap, isEmptyData, mapList } from './charges-values';
+import { fieldList, fieldText, mapOf, type NachRecord, type NachRowRecord, type PaymentsRecord } from '../../solver/records';
+import { isEmptyData } from './charges-values';
 import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { NachDetailPage } from './nach-detail-page';
 import { NachPage2 } from './nach-page2';
@@ -23,9 +22,9 @@ export const PAYMENTS_FAILED = 'Не удалось загрузить плат�
 export class NachPage extends TitledPage {
   protected readonly pageTitle = 'Начисления';
   /** The charges object; the opener sets it. */
-  nachData: JsonMap = {};
+  nachData: NachRecord = {};
   /** The current year's payments; null until they arrive. */
-  platezhData: JsonMap | null = null;
+  platezhData: PaymentsRecord | null = null;
   /** The charges tab is shown; false: the payments. */
   isNach = true;
   /** The last payments load ended without data: the tab offers to load again instead of spinning. */
@@ -48,7 +47,7 @@ export class NachPage extends TitledPage {
     await waitOutcome((done) =>
       app.myHttpSolver.tryGetPaymentsForLic(
         (reply) => {
-          this.platezhData = asMap(reply.data) ?? {};
+          this.platezhData = mapOf(reply.data) ?? {};
           isLoaded = true;
           done();
         },
@@ -76,7 +75,7 @@ export class NachPage extends TitledPage {
           (reply) => {
             void app.navigateAbove(() => {
               const page = NachDetailPage.create();
-              page.data = asMap(reply.data) ?? {};
+              page.data = mapOf(reply.data) ?? {};
               return page;
             });
             // The wait screen goes while the page fades in.
@@ -99,7 +98,7 @@ export class NachPage extends TitledPage {
           (reply) => {
             void app.navigateAbove(() => {
               const page = NachPage2.create();
-              page.setData(asMap(reply.data) ?? {});
+              page.setData(mapOf(reply.data) ?? {});
               return page;
             });
             done();
@@ -157,11 +156,11 @@ export class NachPage extends TitledPage {
   }
 
   getPlatezhCells(): View[] {
-    return mapList(this.platezhData?.items).map((it, i) => <PaymentRow key={i} item={it} />);
+    return fieldList(this.platezhData, 'items').map((it, i) => <PaymentRow key={i} item={it} />);
   }
 
   private makeNachTab(): View {
-    const rows = mapList(this.nachData.utility);
+    const rows = fieldList(this.nachData, 'utility');
     if (rows.length === 0) {
       return <div data-testid="no-utility" style={{ ...tts('16'), padding: '20px', textAlign: 'center' }}>{NO_UTILITY}</div>;
     }

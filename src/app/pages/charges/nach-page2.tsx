@@ -4,30 +4,30 @@
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors, MySColors } from '../../ui/styles';
 import { PaymentRow, tts } from './charges-parts';
-import { asMap, mapList, toReal } from './charges-values';
+import { toReal } from './charges-values';
+import { fieldList, mapOf, type PaymentsRecord } from '../../solver/records';
 
 export const NO_PAYMENTS = 'Платежи не найдены';
 
 /** The years of a payments object as whole numbers; other entries are dropped. */
-export function yearsOf(data: JsonMap | null): number[] {
+export function yearsOf(data: PaymentsRecord | null): number[] {
   const years = Array.isArray(data?.years) ? data.years : [];
   return years.map((y) => toReal(y)).filter((y): y is number => y !== null && Number.isInteger(y));
 }
 
 export class NachPage2 extends TitledPage {
   protected readonly pageTitle = 'Журнал платежей';
-  data: JsonMap | null = null;
+  data: PaymentsRecord | null = null;
   selectedYear = 0;
   /** Counts the chip taps; a reply to any tap but the latest is dropped. */
   private tapSeq = 0;
 
   /** Shows `data`, with its first year selected; without years the selected year stays (or is the
    *  current one), since the heading needs a year. */
-  setData(data: JsonMap): void {
+  setData(data: PaymentsRecord): void {
     this.data = data;
     const first = yearsOf(data)[0];
     if (first !== undefined) this.selectedYear = first;
@@ -42,7 +42,7 @@ export class NachPage2 extends TitledPage {
     await app.myHttpSolver.tryGetPaymentsForLic(
       (reply) => {
         if (seq !== this.tapSeq) return;
-        this.setData(asMap(reply.data) ?? {});
+        this.setData(mapOf(reply.data) ?? {});
         this.selectedYear = year;
         this.updateConnect();
       },
@@ -81,7 +81,7 @@ export class NachPage2 extends TitledPage {
   }
 
   getYearsContentWidgetList(): View[] {
-    const items = mapList(this.data?.items);
+    const items = fieldList(this.data, 'items');
     if (items.length === 0) return [<div key="none" data-testid="no-payments" style={{ ...tts('16'), padding: '20px 0' }}>{NO_PAYMENTS}</div>];
     return items.map((it, i) => <PaymentRow key={i} item={it} />);
   }

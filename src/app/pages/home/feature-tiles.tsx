@@ -3,7 +3,7 @@
 import type { View } from '../../../engine/builders/primal-builder';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { AppIcon } from '../../../engine/widgets/app-icon';
-import type { JsonMap } from '../../../engine/solver/http-types';
+import type { SessionRecord } from '../../solver/records';
 import { AppIconCode } from '../../../assets/icons/app-icons';
 import type { LicRecord } from '../../core/lic-record';
 import { MyAppStyle } from '../../ui/styles';
@@ -47,14 +47,14 @@ export interface TileState {
   /** The active account; null on the add page or without accounts. */
   activeLic: LicRecord | null;
   /** The session map. */
-  session: JsonMap;
+  session: SessionRecord;
 }
 
 /**
  * Whether the session offers the market: `SHOW_MARKETPLACE` a number greater than 0. A value of any
  * other type (the text "1" included) hides the market tiles.
  */
-export function hasMarketplace(session: JsonMap): boolean {
+export function hasMarketplace(session: SessionRecord): boolean {
   const v = session.SHOW_MARKETPLACE;
   return typeof v === 'number' && v > 0;
 }

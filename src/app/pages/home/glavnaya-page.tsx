@@ -7,7 +7,7 @@ import { runGuarded } from '../../../engine/general/buttons/guarded';
 import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import { RouteBuilder } from '../../../engine/general/route-builder';
 import { OpacityTrans } from '../../../engine/general/transitions';
-import type { JsonMap } from '../../../engine/solver/http-types';
+import type { SessionRecord } from '../../solver/records';
 import { markContentShown } from '../../core/app-parts';
 import type { LicRecord } from '../../core/lic-record';
 import type { UserData } from '../../core/user-data';
@@ -53,7 +53,7 @@ export class GlavnayaPage extends PageWithBottomBar {
     return this.userData?.activeLicId ?? -1;
   }
 
-  private get session(): JsonMap {
+  private get session(): SessionRecord {
     return this.userData?.userStore?.userData ?? {};
   }
 

@@ -1,15 +1,14 @@
 // One section's services as the catalogue shows them: grouped by category in the order of each
 // category's first service.
 import { MyAppPointer, PrimalObject } from '../../../engine/builders/primal-object';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
-import { readList, readText } from '../../solver/readers';
+import { fieldList, fieldText, type MarketSectionDataRecord, type MarketServiceRecord } from '../../solver/records';
 
 export class MarketPriceData extends MyAppPointer<MyApp, typeof PrimalObject>(PrimalObject) {
-  catItems = new Map<string, JsonMap[]>();
+  catItems = new Map<string, MarketServiceRecord[]>();
   catNames = new Map<string, string>();
   catIds: string[] = [];
-  sectionData: JsonMap = {};
+  sectionData: MarketSectionDataRecord = {};
   /** Only the latest load may store its reply: an older one that comes late is dropped. */
   private loadSeq = 0;
 
@@ -24,7 +23,7 @@ export class MarketPriceData extends MyAppPointer<MyApp, typeof PrimalObject>(Pr
             try {
               if (seq !== this.loadSeq) return;
               this.sectionData = data;
-              this.prepareData(readList(data.items) ?? []);
+              this.prepareData(fieldList(data, 'items'));
               isStored = true;
             } finally {
               done();
@@ -41,15 +40,15 @@ export class MarketPriceData extends MyAppPointer<MyApp, typeof PrimalObject>(Pr
     return isStored;
   }
 
-  prepareData(items: JsonMap[]): void {
-    const catItems = new Map<string, JsonMap[]>();
+  prepareData(items: MarketServiceRecord[]): void {
+    const catItems = new Map<string, MarketServiceRecord[]>();
     const catNames = new Map<string, string>();
     const catIds: string[] = [];
     for (const item of items) {
-      const id = readText(item.UF_CAT_ID);
+      const id = fieldText(item, 'UF_CAT_ID');
       if (!catNames.has(id)) {
         catIds.push(id);
-        catNames.set(id, readText(item.UF_CAT_NAME));
+        catNames.set(id, fieldText(item, 'UF_CAT_NAME'));
         catItems.set(id, []);
       }
       catItems.get(id)!.push(item);

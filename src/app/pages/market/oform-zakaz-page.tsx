@@ -5,7 +5,6 @@ import { argb } from '../../../engine/builders/style-types';
 import type { JSX } from 'preact';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import { RouteBuilder } from '../../../engine/general/route-builder';
@@ -15,8 +14,7 @@ import { AppIcon } from '../../../engine/widgets/app-icon';
 import { formatRu } from '../../core/date-format';
 import type { MyApp } from '../../core/my-app';
 import { keepSpacesCss } from '../../core/string-extension';
-import { readInt, readText } from '../../solver/readers';
-import { fieldInt, fieldText, type LicRecord } from '../../solver/records';
+import { fieldInt, fieldText, type BasketPayReplyRecord, type LicRecord, type PaySystemRecord } from '../../solver/records';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { defDeco } from '../../ui/parts/input-decoration';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
@@ -45,8 +43,8 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
   customEntrance = '';
   customStreet = '';
   customRoom = '';
-  selectedPaySystem: JsonMap = {};
-  paySystems: JsonMap[] = [];
+  selectedPaySystem: PaySystemRecord = {};
+  paySystems: PaySystemRecord[] = [];
   /** The pay systems' reply (or its failure) has come. */
   hasPaySystemsReply = false;
   private hasAskedPaySystems = false;
@@ -70,9 +68,9 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
     const ud = this.myApp?.userData;
     this.currentLicID = ud?.activeLicId ?? -1;
     const session = ud?.userStore?.userData ?? {};
-    this.contactLastName = readText(session.LAST_NAME);
-    this.contactFirstName = readText(session.NAME);
-    this.contactMiddleName = readText(session.SECOND_NAME);
+    this.contactLastName = fieldText(session, 'LAST_NAME');
+    this.contactFirstName = fieldText(session, 'NAME');
+    this.contactMiddleName = fieldText(session, 'SECOND_NAME');
     this._tel = telFromLogin(ud?.userStore?.getLoginPassword()[0] ?? '');
     const f = TextEnterButtonNew.create();
     f.parent = this;
@@ -152,7 +150,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
       basketType: this.basketType,
       currentLicID: hasLic ? this.currentLicID : -1,
       customAddress: this.customAddress,
-      hasPaySystem: readText(this.selectedPaySystem.id) !== '',
+      hasPaySystem: fieldText(this.selectedPaySystem, 'id') !== '',
     });
   }
 
@@ -197,11 +195,11 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
     this.updateConnect();
   }
 
-  makePayCell(rec: JsonMap): JSX.Element {
-    const isChosen = readText(rec.id) === readText(this.selectedPaySystem.id) && readText(rec.id) !== '';
+  makePayCell(rec: PaySystemRecord): JSX.Element {
+    const isChosen = fieldText(rec, 'id') === fieldText(this.selectedPaySystem, 'id') && fieldText(rec, 'id') !== '';
     return (
       <TapArea
-        key={readText(rec.id)}
+        key={fieldText(rec, 'id')}
         onTap={() => {
           if (isChosen) return;
           this.selectedPaySystem = rec;
@@ -211,7 +209,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
       >
         <div data-testid="pay-cell" data-chosen={isChosen ? '1' : '0'} style={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <RadioMark isChosen={isChosen} />
-          <span style={font(14)}>{readText(rec.name)}</span>
+          <span style={font(14)}>{fieldText(rec, 'name')}</span>
         </div>
       </TapArea>
     );
@@ -405,7 +403,7 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
           desiredTime: this.desiredTime,
           hasOwnMaterials: this.hasOwnMaterials,
           orderComment: this.commentText,
-          paymentSystemId: readText(this.selectedPaySystem.id),
+          paymentSystemId: fieldText(this.selectedPaySystem, 'id'),
           lastName: this.contactLastName,
           firstName: this.contactFirstName,
           soName: this.contactMiddleName,
@@ -428,9 +426,9 @@ export class OformZakazPage extends MyAppPointer<MyApp, typeof PageBuilder>(Page
    * The reply's last steps. The basket is emptied only for an accepted order: after a failed one
    * (`SUMM` below 0, or no whole number) the resident keeps the basket to try again later.
    */
-  private async onEnd(data: JsonMap): Promise<void> {
+  private async onEnd(data: BasketPayReplyRecord): Promise<void> {
     const app = this.myApp;
-    const summ = typeof data.SUMM === 'number' && Number.isInteger(data.SUMM) ? data.SUMM : readInt(data.SUMM, -1);
+    const summ = typeof data.SUMM === 'number' && Number.isInteger(data.SUMM) ? data.SUMM : fieldInt(data, 'SUMM', -1);
     const isFailed = summ < 0;
     if (!isFailed) await app.basketNew.clear();
     const page = SenkuiAndGoodBayPage.create();

@@ -13,7 +13,13 @@ import { OpacityTrans } from '../../../engine/general/transitions';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { wholeId } from '../../core/basket-new';
 import type { MyApp } from '../../core/my-app';
-import { readList, readText } from '../../solver/readers';
+import {
+  fieldList,
+  fieldText,
+  type MarketFoundGroupRecord,
+  type MarketFoundRunRecord,
+  type MarketServiceRecord,
+} from '../../solver/records';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { BUTTON_SIDE, makeBasketWidget, plusMinusBasketButton } from './basket-widget';
@@ -36,13 +42,14 @@ export function makeTxt(total: number): string {
 }
 
 /** Turns each group's services into runs of consecutive equal category names ("_" removed). */
-export function prepareItemData(groups: JsonMap[]): void {
+export function prepareItemData(groups: MarketFoundGroupRecord[]): void {
   for (const g of groups) {
     g[HAS_OPEN] = true;
-    const subs: JsonMap[] = [];
-    let current: JsonMap | null = null;
-    for (const service of readList(g.ITEMS) ?? []) {
-      const n = readText(service.UF_CAT_NAME).replace(/_/g, '');
+    const subs: MarketFoundRunRecord[] = [];
+    let current: MarketFoundRunRecord | null = null;
+    const services: MarketServiceRecord[] = fieldList(g, 'ITEMS');
+    for (const service of services) {
+      const n = fieldText(service, 'UF_CAT_NAME').replace(/_/g, '');
       if (!current || current.UF_CAT_NAME !== n) {
         current = { ITEMS: [], UF_CAT_NAME: n };
         subs.push(current);
@@ -78,7 +85,7 @@ export function makeWhatHelpButton(app: MyApp): JSX.Element {
 export class SectionPageFind extends SectionPage {
   protected override readonly hasLoadOnShow = false;
   total = -1;
-  items: JsonMap[] | null = null;
+  items: MarketFoundGroupRecord[] | null = null;
   resultView: View = null;
   text = '';
   lastText = '';
@@ -129,7 +136,7 @@ export class SectionPageFind extends SectionPage {
         () => void app.hideWaitScreen(),
         (items, total) => {
           try {
-            const services = items.reduce((n, g) => n + (readList(g.ITEMS)?.length ?? 0), 0);
+            const services = items.reduce((n, g) => n + fieldList(g, 'ITEMS').length, 0);
             this.total = total > 0 || services === 0 ? total : services;
             prepareItemData(items);
             this.items = items;
@@ -158,9 +165,9 @@ export class SectionPageFind extends SectionPage {
     this.updateConnect();
   }
 
-  makeOneCategory(g: JsonMap, i: number): JSX.Element {
+  makeOneCategory(g: MarketFoundGroupRecord, i: number): JSX.Element {
     const isOpen = g[HAS_OPEN] === true;
-    const subs = readList(g.ITEMS) ?? [];
+    const subs: MarketFoundRunRecord[] = fieldList(g, 'ITEMS');
     return (
       <div key={i} data-testid="search-group" data-open={isOpen ? '1' : '0'} style={{ ...column, paddingTop: '12px' }}>
         <TapArea
@@ -171,7 +178,7 @@ export class SectionPageFind extends SectionPage {
           style={{ display: 'block' }}
         >
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-            <span style={font(18, 700)}>{readText(g.UF_NAME)}</span>
+            <span style={font(18, 700)}>{fieldText(g, 'UF_NAME')}</span>
             <span style={{ display: 'inline-block', transform: `rotate(${isOpen ? 270 : 90}deg)`, transition: 'transform 200ms', ...font(20, 400, MyAppStyle.colors.c9F9F9F) }}>‹</span>
           </div>
         </TapArea>
@@ -182,16 +189,16 @@ export class SectionPageFind extends SectionPage {
     );
   }
 
-  makeSubCategory(s: JsonMap, j: number): JSX.Element {
+  makeSubCategory(s: MarketFoundRunRecord, j: number): JSX.Element {
     return (
       <div key={j} data-testid="search-sub" style={{ ...column, paddingTop: '10px' }}>
-        <div style={{ ...font(12, 700, MyAppStyle.colors.c9F9F9F), textTransform: 'none' }}>{readText(s.UF_CAT_NAME).toUpperCase()}</div>
-        {(readList(s.ITEMS) ?? []).map((it, k) => this.makeOneCell(it, k))}
+        <div style={{ ...font(12, 700, MyAppStyle.colors.c9F9F9F), textTransform: 'none' }}>{fieldText(s, 'UF_CAT_NAME').toUpperCase()}</div>
+        {fieldList(s, 'ITEMS').map((it, k) => this.makeOneCell(it, k))}
       </div>
     );
   }
 
-  makeOneCell(item: JsonMap, k: number): JSX.Element {
+  makeOneCell(item: MarketServiceRecord, k: number): JSX.Element {
     const b = this.myApp.basketNew;
     const id = wholeId(item.UF_CRM_ID);
     const c = b.getCountByCrmID(id);
@@ -206,7 +213,7 @@ export class SectionPageFind extends SectionPage {
     return (
       <div key={k} data-testid="search-cell" style={{ ...column }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
-          <span style={{ flex: 1, ...font(14) }}>{readText(item.UF_NAME)}</span>
+          <span style={{ flex: 1, ...font(14) }}>{fieldText(item, 'UF_NAME')}</span>
           <div style={{ width: '20px' }} />
           {c > 0 ? (
             <>
@@ -217,7 +224,7 @@ export class SectionPageFind extends SectionPage {
               </div>
             </>
           ) : (
-            <span data-testid="search-price" style={{ ...font(14, 600), whiteSpace: 'pre' }}>{`${readText(item.UF_PRICE)} ₽`}</span>
+            <span data-testid="search-price" style={{ ...font(14, 600), whiteSpace: 'pre' }}>{`${fieldText(item, 'UF_PRICE')} ₽`}</span>
           )}
           <div style={{ width: '10px' }} />
           {plusMinusBasketButton(plus, { isDisabled: id === null })}

@@ -4,9 +4,8 @@ import type { JSX } from 'preact';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { screenMetrics } from '../../../engine/general/screen';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { capitalize } from '../../core/string-extension';
-import { readText } from '../../solver/readers';
+import { fieldText, type MarketSectionRecord } from '../../solver/records';
 import { PageWithBottomBarM, PageWithBottomBarMX } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { makeBarBasketWidget } from './basket-widget';
@@ -23,7 +22,7 @@ export function sectionPictureUrl(base: string, file: string): string {
 
 export class SectionPageNormal extends PageWithBottomBarMX(PageWithBottomBarM(SectionPage)) {
   readonly title = 'Маркетплейс';
-  sections: JsonMap[] | null = null;
+  sections: MarketSectionRecord[] | null = null;
   upBar: SimplyUpBar | null = null;
 
   constructor() {
@@ -52,9 +51,9 @@ export class SectionPageNormal extends PageWithBottomBarMX(PageWithBottomBarM(Se
   }
 
   /** A tile: its picture (or a plain square) under the section's name; a tap opens the section. */
-  makeCell(sections: JsonMap[], index: number, side: number): JSX.Element {
+  makeCell(sections: MarketSectionRecord[], index: number, side: number): JSX.Element {
     const s = sections[index];
-    const file = readText(s.UF_FILE);
+    const file = fieldText(s, 'UF_FILE');
     const app = this.myApp;
     const open = async () => {
       await app.showWaitScreen();
@@ -73,14 +72,14 @@ export class SectionPageNormal extends PageWithBottomBarMX(PageWithBottomBarM(Se
             <img src={sectionPictureUrl(app.myHttpSolver.getServerName(), file)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : null}
           <div data-testid="market-tile-name" style={{ position: 'absolute', left: '10px', top: '10px', right: '10px', ...font(14, 700) }}>
-            {capitalize(readText(s.UF_NAME))}
+            {capitalize(fieldText(s, 'UF_NAME'))}
           </div>
         </div>
       </TapArea>
     );
   }
 
-  _buildOneCell(sections: JsonMap[], i: number, side: number): JSX.Element {
+  _buildOneCell(sections: MarketSectionRecord[], i: number, side: number): JSX.Element {
     return (
       <div key={i} style={column}>
         <div style={{ height: '10px' }} />
@@ -93,7 +92,7 @@ export class SectionPageNormal extends PageWithBottomBarMX(PageWithBottomBarM(Se
     );
   }
 
-  _buildAllCell(sections: JsonMap[], side: number): JSX.Element[] {
+  _buildAllCell(sections: MarketSectionRecord[], side: number): JSX.Element[] {
     const rows: JSX.Element[] = [];
     for (let i = 0; i < sections.length / 2; i++) rows.push(this._buildOneCell(sections, i, side));
     return rows;

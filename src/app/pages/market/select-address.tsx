@@ -9,7 +9,7 @@ import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { CancelRoundedIcon } from '../../../engine/general/buttons/system-icons';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import { screenMetrics } from '../../../engine/general/screen';
-import type { JsonMap } from '../../../engine/solver/http-types';
+import type { LicRecord } from '../../solver/records';
 import type { MyApp } from '../../core/my-app';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { defDeco } from '../../ui/parts/input-decoration';
@@ -42,8 +42,8 @@ export class _SelectAddress extends MyAppPointer<MyApp, typeof PageBuilder>(Page
   private hasStartTxt = false;
   private fields: Partial<Record<Part, TextEnterButtonNew>> = {};
 
-  private get lics(): JsonMap[] {
-    return (this.myApp?.userData?.lics ?? []) as JsonMap[];
+  private get lics(): LicRecord[] {
+    return this.myApp?.userData?.lics ?? [];
   }
 
   /** The form opens with the custom address last saved. */

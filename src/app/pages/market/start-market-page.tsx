@@ -7,12 +7,11 @@ import type { BuildContext, View } from '../../../engine/builders/primal-builder
 import { argb } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import { wholeId } from '../../core/basket-new';
 import type { MyApp } from '../../core/my-app';
 import { capitalize } from '../../core/string-extension';
-import { readInt, readText } from '../../solver/readers';
+import { fieldInt, fieldText, type MarketSectionRecord, type MarketServiceRecord } from '../../solver/records';
 import { PageWithBottomBarM, PageWithBottomBarMX } from '../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { BUTTON_SIDE, makeBarBasketWidget, plusMinusBasketButton } from './basket-widget';
@@ -86,13 +85,13 @@ export function _UpperButton(p: UpperButtonProps): JSX.Element {
 }
 
 /** One service: title (with "Подробнее" when described), price or count, and the basket buttons. */
-export function _CellDescr({ item, myApp, page }: { item: JsonMap; myApp: MyApp; page: StartMarketPage }): JSX.Element {
+export function _CellDescr({ item, myApp, page }: { item: MarketServiceRecord; myApp: MyApp; page: StartMarketPage }): JSX.Element {
   const [isOpen, setOpen] = useState(false);
   const b = myApp.basketNew;
   const id = wholeId(item.UF_CRM_ID);
   const c = b.getCountByCrmID(id);
-  const units = readText(item.UF_UNITS);
-  const descr = readText(item.UF_DESCRIPTION);
+  const units = fieldText(item, 'UF_UNITS');
+  const descr = fieldText(item, 'UF_DESCRIPTION');
   const plus = () => {
     b.addItem(item);
     page.updateConnect();
@@ -102,18 +101,18 @@ export function _CellDescr({ item, myApp, page }: { item: JsonMap; myApp: MyApp;
     page.updateConnect();
   };
   return (
-    <div data-testid="market-cell" data-id={readText(item.UF_CRM_ID)} style={{ ...column, padding: '12px 0' }}>
+    <div data-testid="market-cell" data-id={fieldText(item, 'UF_CRM_ID')} style={{ ...column, padding: '12px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <TapArea onTap={descr !== '' ? () => setOpen(!isOpen) : null} style={{ flex: 1, display: 'block' }}>
           <div style={column}>
-            <span style={font(14)}>{units !== '' ? `${readText(item.UF_NAME)}, ${units}` : readText(item.UF_NAME)}</span>
+            <span style={font(14)}>{units !== '' ? `${fieldText(item, 'UF_NAME')}, ${units}` : fieldText(item, 'UF_NAME')}</span>
             {descr !== '' ? <span style={font(12, 400, MyAppStyle.colors.c9F9F9F)}>Подробнее</span> : null}
           </div>
         </TapArea>
         <div style={{ width: '10px' }} />
         {c === 0 ? (
           <>
-            <span data-testid="market-price" style={{ ...font(14, 600), whiteSpace: 'pre' }}>{`от ${readText(item.UF_PRICE)} ₽`}</span>
+            <span data-testid="market-price" style={{ ...font(14, 600), whiteSpace: 'pre' }}>{`от ${fieldText(item, 'UF_PRICE')} ₽`}</span>
             <div style={{ width: '10px' }} />
           </>
         ) : (
@@ -136,7 +135,7 @@ export function _CellDescr({ item, myApp, page }: { item: JsonMap; myApp: MyApp;
 }
 
 export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder))) {
-  sections: JsonMap[] = [];
+  sections: MarketSectionRecord[] = [];
   activeIndex = -1;
   marketPriceData: MarketPriceData | null = null;
   scrollController: HTMLElement | null = null;
@@ -226,8 +225,8 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
         {this.sections.map((s, i) => (
           <_UpperButton
             key={i}
-            caption={capitalize(readText(s.UF_NAME))}
-            icon={ICONS[readText(s.UF_CRM_ID)] ?? null}
+            caption={capitalize(fieldText(s, 'UF_NAME'))}
+            icon={ICONS[fieldText(s, 'UF_CRM_ID')] ?? null}
             id={i}
             getActiveId={this._getActiveId}
             onTap={() => this.onChip(i)}
@@ -239,11 +238,11 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
 
   private makePartnersNameINN(): JSX.Element | null {
     const d = this.marketPriceData?.sectionData ?? {};
-    if (!('partnerName' in d) || d.partnerName === null || readInt(d.sectionType, 0) === 1) return null;
+    if (!('partnerName' in d) || d.partnerName === null || fieldInt(d, 'sectionType', 0) === 1) return null;
     return (
       <div data-testid="market-partner" style={{ ...column, gap: '4px', padding: '12px', borderRadius: '10px', backgroundColor: argb(ExtraColors.white) }}>
-        <span style={font(14, 700)}>{readText(d.partnerName).toUpperCase()}</span>
-        <span style={font(12, 400, MyAppStyle.colors.c646363)}>{`ИНН: ${readText(d.partnerINN)}`}</span>
+        <span style={font(14, 700)}>{fieldText(d, 'partnerName').toUpperCase()}</span>
+        <span style={font(12, 400, MyAppStyle.colors.c646363)}>{`ИНН: ${fieldText(d, 'partnerINN')}`}</span>
       </div>
     );
   }
@@ -251,12 +250,12 @@ export class StartMarketPage extends PageWithBottomBarMX(PageWithBottomBarM(MyAp
   private makeAllCells(): JSX.Element[] {
     const m = this.marketPriceData;
     if (!m) return [];
-    const sectionKey = readText(this.sections[this.activeIndex]?.UF_CRM_ID);
+    const sectionKey = fieldText(this.sections[this.activeIndex], 'UF_CRM_ID');
     return m.catIds.map((cat) => (
       <div key={`${sectionKey}/${cat}`} style={{ ...column, paddingTop: '12px' }}>
         <div style={font(12, 700, MyAppStyle.colors.c646363)}>{(m.catNames.get(cat) ?? '').toUpperCase()}</div>
         {(m.catItems.get(cat) ?? []).map((item) => (
-          <div key={readText(item.UF_CRM_ID)}>
+          <div key={fieldText(item, 'UF_CRM_ID')}>
             <_CellDescr item={item} myApp={this.myApp} page={this} />
             <div style={{ height: '1px', backgroundColor: argb(ExtraColors.divider) }} />
           </div>

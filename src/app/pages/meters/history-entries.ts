@@ -2,7 +2,8 @@
 // label to entry, turned into entries newest first with their bar heights, and the label texts of
 // the graph.
 import type { JsonMap } from '../../../engine/solver/http-types';
-import { decimalInt, readMap, readText } from '../../solver/readers';
+import { decimalInt, readMap } from '../../solver/readers';
+import { fieldText, type MeterHistoryEntryRecord } from '../../solver/records';
 
 /** Height of the tallest bar, px. */
 export const GRAPH_BAR_MAX = 180;
@@ -11,7 +12,7 @@ export const GRAPH_MONTHS = 12;
 
 export interface HistoryEntry {
   /** The server's entry as it came. */
-  readonly record: JsonMap;
+  readonly record: MeterHistoryEntryRecord;
   /** The first day of the entry's month; null when `year` or `monthNum` is no whole number. */
   readonly dateTime: Date | null;
   /** The month label (the map's key). */
@@ -27,9 +28,9 @@ function readDelta(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-function monthStart(record: JsonMap): Date | null {
-  const y = decimalInt(readText(record.year));
-  const m = decimalInt(readText(record.monthNum));
+function monthStart(record: MeterHistoryEntryRecord): Date | null {
+  const y = decimalInt(fieldText(record, 'year'));
+  const m = decimalInt(fieldText(record, 'monthNum'));
   if (y === null || m === null || m < 1 || m > 12) return null;
   return new Date(y, m - 1, 1);
 }
@@ -43,7 +44,8 @@ export function makeEntries(history: JsonMap, maxDeltaBefore = 0): { entries: Hi
   let maxDelta = maxDeltaBefore;
   const entries: HistoryEntry[] = [];
   for (const key of Object.keys(history)) {
-    const record = readMap(history[key]);
+    // PHP's `[]` for an entry is an entry with no fields.
+    const record: MeterHistoryEntryRecord | null = readMap(history[key]);
     if (!record) continue;
     const delta = readDelta(record.delta);
     if (delta > maxDelta) maxDelta = delta;

@@ -8,12 +8,11 @@ import { argb, textStyleCss, type Argb } from '../../../engine/builders/style-ty
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { formatRu } from '../../core/date-format';
 import { capitalize } from '../../core/string-extension';
-import { readText } from '../../solver/readers';
 import { TitledFrame, TitledPage } from '../../ui/parts/titled-page';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { axisLabels, barEntries, barLabel, makeEntries, type HistoryEntry } from './history-entries';
 import { SwipeIcon } from './meter-icons';
-import { fieldText } from '../../solver/records';
+import { fieldText, type MeterRecord } from '../../solver/records';
 import { removeIPU } from './meter-record';
 import type { SchetchicDetailPage } from './schetchic-detail-page';
 
@@ -36,6 +35,7 @@ export class ScrollController {
 
 export class SchetchicHistoryPage extends TitledPage {
   protected readonly pageTitle = 'История'.toUpperCase();
+  /** The month label → entry map of the reply (`MeterHistoryEntryRecord` entries). */
   history: JsonMap = {};
   entries: HistoryEntry[] = [];
   parentPage: SchetchicDetailPage | null = null;
@@ -56,7 +56,7 @@ export class SchetchicHistoryPage extends TitledPage {
     if (!this.isActive) this.scrollController = null;
   }
 
-  private get meter(): JsonMap {
+  private get meter(): MeterRecord {
     return this.parentPage?.meterData ?? {};
   }
 
@@ -177,9 +177,9 @@ export class SchetchicHistoryPage extends TitledPage {
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
           <div style={{ width: '4px', height: '44px', margin: '0 10px', flex: 'none', backgroundColor: argb(MyAppStyle.colors.c1C5CA7) }} />
           <div style={{ flex: 1, minWidth: 0, padding: '20px 0', display: 'flex', flexDirection: 'column', gap: '4px' }}>
-            {pair(this.kindName, readText(r.meter), sized(16))}
-            {pair(`Счетчик № ${fieldText(this.meter, 'IPU_NUMBER')}`, readText(r.date), sized(12, MyAppStyle.colors.c9D9D9C))}
-            {pair('Источник', readText(r.source), sized(12, MyAppStyle.colors.c9D9D9C))}
+            {pair(this.kindName, fieldText(r, 'meter'), sized(16))}
+            {pair(`Счетчик № ${fieldText(this.meter, 'IPU_NUMBER')}`, fieldText(r, 'date'), sized(12, MyAppStyle.colors.c9D9D9C))}
+            {pair('Источник', fieldText(r, 'source'), sized(12, MyAppStyle.colors.c9D9D9C))}
           </div>
         </div>
       </div>

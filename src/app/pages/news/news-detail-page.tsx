@@ -6,7 +6,6 @@ import { waitOutcome } from '../../solver/wait-outcome';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { BackArrowIcon } from '../../../engine/general/buttons/system-icons';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import cityBackground from '../../../assets/images/city_background.svg';
 import { breakLongWords } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
@@ -16,7 +15,8 @@ import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { FadePicture } from './fade-picture';
 import logoDomWhite from './logo_dom_white.svg';
-import { ADVERT_KIND, NEWS_KIND, itemBody, itemDate, itemPicture, itemText, type NewsKind } from './news-kind';
+import { ADVERT_KIND, NEWS_KIND, itemBody, itemDate, itemPicture, type NewsKind } from './news-kind';
+import { fieldText, mapOf, textOf, type NewsItemRecord } from '../../solver/records';
 
 /** The header's height without a picture, before the top inset. */
 export const HEADER_H = 174;
@@ -77,7 +77,7 @@ export class NewsDetailApBar extends UglyAppBar {
 abstract class NewsDetailPage extends PageWithBottomBar {
   abstract readonly kind: NewsKind;
   /** The item; set by the creator right after construction, before `ini`. */
-  itemData: JsonMap = {};
+  itemData: NewsItemRecord = {};
   uglyAppBar: NewsDetailApBar | null = null;
 
   constructor() {
@@ -97,7 +97,7 @@ abstract class NewsDetailPage extends PageWithBottomBar {
   override makeWidget(ctx: BuildContext): View {
     const app = this.myApp;
     const item = this.itemData;
-    const age = itemText(item.AGE);
+    const age = fieldText(item, 'AGE', 'none');
     const body = itemBody(item);
     return (
       <div data-testid="news-detail-page" data-kind={this.kind.title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor: argb(ExtraColors.white) }}>
@@ -114,7 +114,7 @@ abstract class NewsDetailPage extends PageWithBottomBar {
           <div style={{ height: '10px' }} />
           <div data-testid="news-detail-name" style={textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt)}>
             {/* Plain text for both kinds; an advert's list cell alone draws its name as HTML. */}
-            {breakLongWords(itemText(item.NAME))}
+            {breakLongWords(fieldText(item, 'NAME', 'none'))}
           </div>
           <div style={{ height: '10px' }} />
           <div style={textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt)}>{this.kind.isColumnHtml ? app?.makeHTMLEx(body) : app?.makeHTML(body)}</div>
@@ -133,14 +133,14 @@ export class DetailObiavaPagePage extends NewsDetailPage {
 }
 
 /** The detail page of an item, made as every opener makes it. */
-export function makeNewsDetail(item: JsonMap): DetailNewsPagePage {
+export function makeNewsDetail(item: NewsItemRecord): DetailNewsPagePage {
   const page = DetailNewsPagePage.create();
   page.itemData = item;
   page.ini();
   return page;
 }
 
-export function makeAdvertDetail(item: JsonMap): DetailObiavaPagePage {
+export function makeAdvertDetail(item: NewsItemRecord): DetailObiavaPagePage {
   const page = DetailObiavaPagePage.create();
   page.itemData = item;
   page.ini();
@@ -153,15 +153,14 @@ export function makeAdvertDetail(item: JsonMap): DetailObiavaPagePage {
  * True when a page was opened.
  */
 export async function openItemDetail(app: MyApp, kind: NewsKind, id: string, { isAwaited = true }: { isAwaited?: boolean } = {}): Promise<boolean> {
-  let item: JsonMap | null = null;
+  let item: NewsItemRecord | null = null;
   await waitOutcome((done) =>
     kind.load(app, id, done, (_reply, p) => {
-      const first: unknown = p.items[0];
-      item = first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap) : null;
+      item = mapOf(p.items[0]);
       done();
     }),
   );
-  const found: JsonMap | null = item;
+  const found: NewsItemRecord | null = item;
   if (!found) return false;
   const make = kind === NEWS_KIND ? makeNewsDetail : makeAdvertDetail;
   const opening = app.navigateAbove(() => make(found));
@@ -180,12 +179,12 @@ export const newsPushOpeners = {
   async goToNewsWithNotifire(app: MyApp, data: Record<string, unknown>): Promise<void> {
     await app.showWaitScreen();
     try {
-      await openItemDetail(app, NEWS_KIND, itemText(data.news), { isAwaited: false });
+      await openItemDetail(app, NEWS_KIND, textOf(data.news, 'none'), { isAwaited: false });
     } finally {
       await app.hideWaitScreen();
     }
   },
   async goToAdvertWithNotifire(app: MyApp, data: Record<string, unknown>): Promise<void> {
-    await openItemDetail(app, ADVERT_KIND, itemText(data.advert), { isAwaited: false });
+    await openItemDetail(app, ADVERT_KIND, textOf(data.advert, 'none'), { isAwaited: false });
   },
 };

@@ -2,10 +2,10 @@
 // code, and the readers of an item's fields (the server's maps; any field may be missing or of
 // another type, and none of this throws).
 import { parseISO } from 'date-fns';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { formatRu } from '../../core/date-format';
 import type { MyApp } from '../../core/my-app';
 import type { ApiReply } from '../../solver/readers';
+import { fieldText, webUrl, type NewsItemRecord } from '../../solver/records';
 import type { NewsPage as NewsReplyPage } from '../../solver/solver-news';
 import newsPict from './news_pict.svg';
 import logoNews from './logo_news.svg';
@@ -66,16 +66,10 @@ export const ADVERT_KIND: NewsKind = {
   isColumnHtml: false,
 };
 
-/** A field's text form: texts as they are, numbers written out, anything else "". */
-export function itemText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 /** `DATE_CREATE` as "05 мая 2024"; "" when it is no date. */
-export function itemDate(item: JsonMap): string {
-  const s = itemText(item.DATE_CREATE).trim();
+export function itemDate(item: NewsItemRecord): string {
+  const s = fieldText(item, 'DATE_CREATE', 'none').trim();
   return s === '' ? '' : formatRu(parseISO(s), 'dd MMM yyyy');
 }
 
@@ -83,20 +77,13 @@ export function itemDate(item: JsonMap): string {
  * `PREVIEW_PICTURE` as a picture address: only absolute http and https addresses; anything else
  * (another type, a "javascript:" or local address) counts as no picture.
  */
-export function itemPicture(item: JsonMap): string {
-  const s = itemText(item.PREVIEW_PICTURE).trim();
-  if (s === '') return '';
-  try {
-    const u = new URL(s);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
-  } catch {
-    return '';
-  }
+export function itemPicture(item: NewsItemRecord): string {
+  return webUrl(item.PREVIEW_PICTURE) ?? '';
 }
 
 /** `DETAIL_TEXT`, or `PREVIEW_TEXT` when its text form is empty. */
-export function itemBody(item: JsonMap): string {
-  const detail = itemText(item.DETAIL_TEXT);
-  return detail !== '' ? detail : itemText(item.PREVIEW_TEXT);
+export function itemBody(item: NewsItemRecord): string {
+  const detail = fieldText(item, 'DETAIL_TEXT', 'none');
+  return detail !== '' ? detail : fieldText(item, 'PREVIEW_TEXT', 'none');
 }
 

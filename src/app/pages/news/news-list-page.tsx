@@ -8,7 +8,6 @@ import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { breakLongWords, capText } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { PageWithBottomBarM } from '../../ui/parts/page-with-bottom-bar';
@@ -16,14 +15,15 @@ import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { openItemDetail } from './news-detail-page';
 import { FadePicture } from './fade-picture';
-import { ADVERT_KIND, NEWS_KIND, itemDate, itemPicture, itemText, type NewsKind } from './news-kind';
+import { ADVERT_KIND, NEWS_KIND, itemDate, itemPicture, type NewsKind } from './news-kind';
+import { fieldText, type NewsItemRecord } from '../../solver/records';
 
 export const EMPTY_TEXT = 'На данный момент\nнет новостей и объявления';
 
 abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder)) {
   abstract readonly kind: NewsKind;
   /** The loaded items in server order. */
-  items: JsonMap[] = [];
+  items: NewsItemRecord[] = [];
   /** The server's `nextPage` of the last successful load; 0: there is no further page. */
   abstract nextPage: number;
   upBar: SimplyUpBar | null = null;
@@ -124,7 +124,7 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
     this.updateConnect();
   }
 
-  private picture(item: JsonMap): View {
+  private picture(item: NewsItemRecord): View {
     const box: JSX.CSSProperties = { width: '100px', height: '100px', flex: 'none', borderRadius: '10px', overflow: 'hidden' };
     const url = itemPicture(item);
     if (url !== '') return <div style={box}>{this._fb(url)}</div>;
@@ -144,10 +144,10 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
     );
   }
 
-  buildCell(item: JsonMap): View {
+  buildCell(item: NewsItemRecord): View {
     const app = this.myApp;
     const k = this.kind;
-    const age = itemText(item.AGE);
+    const age = fieldText(item, 'AGE', 'none');
     return (
       <TapArea onTap={() => this.open(item)} style={{ display: 'block', paddingTop: '10px' }}>
         <div data-testid="news-cell" style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
@@ -165,7 +165,7 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
             {k.isNewsCell ? (
               <>
                 <div data-testid="news-name" style={textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt)}>
-                  {breakLongWords(capText(itemText(item.NAME), NEWS_NAME_MAX))}
+                  {breakLongWords(capText(fieldText(item, 'NAME', 'none'), NEWS_NAME_MAX))}
                 </div>
                 <div style={{ height: '10px' }} />
                 <div style={textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt)}>{app?.makeHTML(item.PREVIEW_TEXT)}</div>
@@ -182,13 +182,13 @@ abstract class NewsListPage extends PageWithBottomBarM(MyAppPointer<MyApp, typeo
   }
 
   /** The whole item, then its detail page; a failure or an empty reply opens nothing. */
-  private async open(item: JsonMap): Promise<void> {
+  private async open(item: NewsItemRecord): Promise<void> {
     const app = this.myApp;
     if (!app) return;
     const k = this.kind;
     if (k.hasWaitScreen) await app.showWaitScreen();
     try {
-      await openItemDetail(app, k, itemText(item.ID));
+      await openItemDetail(app, k, fieldText(item, 'ID', 'none'));
     } finally {
       if (k.hasWaitScreen) await app.hideWaitScreen();
     }

@@ -4,7 +4,7 @@
 import { parseISO } from 'date-fns';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import { formatRu } from '../../core/date-format';
-import { fieldText, textOf, type NoticeRecord } from '../../solver/records';
+import { fieldMap, fieldText, textOf, type NoticeRecord } from '../../solver/records';
 
 /** The record's id (`INC`), or null when it has none: such a record cannot be marked read. */
 export function incOf(rec: NoticeRecord): string | null {
@@ -93,7 +93,6 @@ export function logRows(data: readonly NoticeRecord[]): LogRow[] {
 
 /** `PUSH_DATA` when it is a map with at least one key; an empty map, a list, a text or null: none. */
 export function pushDataOf(rec: NoticeRecord): JsonMap | null {
-  const p = rec.PUSH_DATA;
-  if (p === null || typeof p !== 'object' || Array.isArray(p)) return null;
-  return Object.keys(p).length > 0 ? (p as JsonMap) : null;
+  const p = fieldMap(rec, 'PUSH_DATA');
+  return p !== null && Object.keys(p).length > 0 ? p : null;
 }

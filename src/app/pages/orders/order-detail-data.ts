@@ -1,52 +1,38 @@
 // Reading a paid order's detail (the `order` map of the detail reply) as the order page shows it.
 // Every read turns a missing or wrong-typed level into a safe value, so an odd reply never throws
 // out of a build.
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { toDec } from '../../core/string-extension';
-import { readText } from '../../solver/readers';
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+import {
+  fieldMap,
+  fieldText,
+  fieldTextOrNull,
+  type BasketItemRecord,
+  type OrderDetailRecord,
+  type OrderPropertiesRecord,
+  type OrderRecord,
+} from '../../solver/records';
 
 /** The `order` map of a detail reply, or null when the reply holds none. */
-export function orderOf(detail: JsonMap | null): JsonMap | null {
-  const o = detail?.order;
-  return isMap(o) ? o : null;
-}
-
-export function subMap(m: JsonMap | null, key: string): JsonMap | null {
-  const v = m?.[key];
-  return isMap(v) ? v : null;
-}
-
-/** The map items of a list field; anything else in the list is dropped. */
-export function mapList(m: JsonMap | null, key: string): JsonMap[] {
-  const v = m?.[key];
-  return Array.isArray(v) ? v.filter(isMap) : [];
-}
-
-/** A field as text, or null when it is missing, null or not a text or number. */
-export function textOrNull(m: JsonMap | null, key: string): string | null {
-  const v = m?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
+export function orderOf(detail: OrderDetailRecord | null): OrderRecord | null {
+  return fieldMap(detail, 'order');
 }
 
 /** Basket type 2 (a delivered good: no master's visit, no cancel); a missing level means another type. */
-export function hasBasketTypeIs2(detail: JsonMap | null): boolean {
-  return textOrNull(subMap(orderOf(detail), 'ORDER_PROPERTIES'), 'BASKET_TYPE') === '2';
+export function hasBasketTypeIs2(detail: OrderDetailRecord | null): boolean {
+  const props: OrderPropertiesRecord | null = fieldMap(orderOf(detail), 'ORDER_PROPERTIES');
+  return fieldTextOrNull(props, 'BASKET_TYPE') === '2';
 }
 
 const isOpenStage = (code: string): boolean => code === 'NEW' || code === 'WORK';
 
 /** A new order or one in work, not of basket type 2, can be cancelled. */
-export function canCancel(detail: JsonMap | null): boolean {
-  return !hasBasketTypeIs2(detail) && isOpenStage(readText(orderOf(detail)?.STAGE_CODE));
+export function canCancel(detail: OrderDetailRecord | null): boolean {
+  return !hasBasketTypeIs2(detail) && isOpenStage(fieldText(orderOf(detail), 'STAGE_CODE'));
 }
 
 /** The label of the total. Paid is the number 1 under "IS_PAYED " (the key ends in a blank); a text "1" is not. */
-export function totalLabel(order: JsonMap | null): string {
-  if (!isOpenStage(readText(order?.STAGE_CODE))) return 'Итого';
+export function totalLabel(order: OrderRecord | null): string {
+  if (!isOpenStage(fieldText(order, 'STAGE_CODE'))) return 'Итого';
   return order?.['IS_PAYED '] === 1 ? 'Оплачено' : 'К оплате';
 }
 
@@ -57,7 +43,7 @@ export function rubles(v: unknown, sep = ' '): string {
 }
 
 /** The item's price text as the basket rows show it: two blanks before the sign. */
-export const itemPriceText = (item: JsonMap): string => rubles(item.PRICE, '  ');
+export const itemPriceText = (item: BasketItemRecord): string => rubles(item.PRICE, '  ');
 
 /**
  * "dd.MM.yyyy" of a server date-time as it is written: the digits are taken from the text, so no
@@ -69,9 +55,9 @@ export function dateAsWritten(v: unknown): string {
 }
 
 /** The master's visit: date, a blank and time, or " не указано" (leading blank) when either is missing. */
-export function visitText(props: JsonMap | null): string {
-  const date = textOrNull(props, 'CUSTOMER_DATE');
-  const time = textOrNull(props, 'CUSTOMER_TIME');
+export function visitText(props: OrderPropertiesRecord | null): string {
+  const date = fieldTextOrNull(props, 'CUSTOMER_DATE');
+  const time = fieldTextOrNull(props, 'CUSTOMER_TIME');
   return date === null || time === null ? ' не указано' : `${date} ${time}`;
 }
 

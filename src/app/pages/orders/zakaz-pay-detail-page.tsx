@@ -7,12 +7,10 @@ import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import type { RouteBuilder } from '../../../engine/general/route-builder';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import { breakLongWords } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
 import { checkNullNET, keepSpacesCss } from '../../core/string-extension';
-import { readText } from '../../solver/readers';
 import { PrimalBut } from '../../ui/buttons/primal-but';
 import { makeDvizhV, type FoldStates } from '../../ui/parts/dvizh-section';
 import { safeAreaPadding } from '../../ui/parts/insets';
@@ -27,16 +25,24 @@ import {
   formatPhone,
   hasBasketTypeIs2,
   itemPriceText,
-  mapList,
   orderOf,
   rubles,
-  subMap,
-  textOrNull,
   totalLabel,
   visitText,
 } from './order-detail-data';
 import { makeOcenit, makeStar, makeStatusWidget, type RatingListPage } from '../requests/rating';
-import { fieldText } from '../../solver/records';
+import {
+  fieldList,
+  fieldMap,
+  fieldText,
+  fieldTextOrNull,
+  type BasketItemRecord,
+  type DeliveryRecord,
+  type OrderDetailRecord,
+  type OrderPaymentRecord,
+  type OrderPropertiesRecord,
+  type OrderRecord,
+} from '../../solver/records';
 import { ratingOf, type RequestRecord } from '../requests/request-record';
 import { waitOutcome } from '../../solver/wait-outcome';
 import '../requests/requests.css';
@@ -52,7 +58,7 @@ const RATED_RELOAD_MS = 1000;
 
 export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
   primaryData: RequestRecord = {};
-  orderData: JsonMap | null = null;
+  orderData: OrderDetailRecord | null = null;
   lord: OrdersLord | null = null;
   scrollController: { el: HTMLDivElement | null } | null = null;
   foldStates: FoldStates = { oZak: 0 };
@@ -94,8 +100,8 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     }
     await app.myHttpSolver.tryGetUserOrdersDetail(this.id, (data) => {
       const order = orderOf(data);
-      this.orderChangeText = textOrNull(order, 'ORDER_CHANGE_TEXT');
-      this.orderChangePhone = textOrNull(order, 'ORDER_CHANGE_PHONE');
+      this.orderChangeText = fieldTextOrNull(order, 'ORDER_CHANGE_TEXT');
+      this.orderChangePhone = fieldTextOrNull(order, 'ORDER_CHANGE_PHONE');
       this.updateConnect();
     });
   }
@@ -181,7 +187,8 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     const app = this.myApp;
     if (!app) return;
     const order = orderOf(this.orderData);
-    const sum = rubles(readText(mapList(order, 'PAYMENTS')[0]?.SUMM)) || rubles(order?.PRICE);
+    const payment: OrderPaymentRecord | undefined = fieldList(order, 'PAYMENTS')[0];
+    const sum = rubles(fieldText(payment, 'SUMM')) || rubles(order?.PRICE);
     let route: RouteBuilder | null = null;
     const title = { ...textStyleCss(MyAppStyle.textStyle.f_18_B700_Msrt), textAlign: 'center' } as const;
     route = this.showCard(() =>
@@ -242,28 +249,28 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
 
   // ---- body ------------------------------------------------------------------------------------
 
-  _makeOneBasketItem(item: JsonMap, i: number): View {
+  _makeOneBasketItem(item: BasketItemRecord, i: number): View {
     const price = itemPriceText(item);
     const muted = textStyleCss(this.mutedStyle);
     return [
       <div key={`n${i}`} data-testid="basket-name" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), overflowWrap: 'anywhere' }}>
-        {breakLongWords(readText(item.NAME))}
+        {breakLongWords(fieldText(item, 'NAME'))}
       </div>,
       <div key={`p${i}`} data-testid="basket-price" style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), ...keepSpacesCss, textAlign: 'right' }}>
         {price}
       </div>,
       <div key={`q${i}`} data-testid="basket-qty" style={{ ...muted, ...keepSpacesCss, gridColumn: '1 / -1' }}>
-        {`${readText(item.QUANTITY)}x${price}`}
+        {`${fieldText(item, 'QUANTITY')}x${price}`}
       </div>,
       <div key={`d${i}`} style={{ gridColumn: '1 / -1', height: '1px', backgroundColor: argb(ExtraColors.divider), margin: '16px 0' }} />,
     ];
   }
 
   /** One grid for all items: its second column is as wide as the widest price, with no measuring. */
-  _makeAllBasketItem(order: JsonMap | null): View {
+  _makeAllBasketItem(order: OrderRecord | null): View {
     return (
       <div data-testid="basket-items" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) max-content', columnGap: '10px', alignItems: 'start' }}>
-        {mapList(order, 'BASKET_ITEMS').map((item, i) => this._makeOneBasketItem(item, i))}
+        {fieldList(order, 'BASKET_ITEMS').map((item, i) => this._makeOneBasketItem(item, i))}
       </div>
     );
   }
@@ -282,8 +289,8 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     );
   }
 
-  private info(order: JsonMap | null): View {
-    const props = subMap(order, 'ORDER_PROPERTIES');
+  private info(order: OrderRecord | null): View {
+    const props: OrderPropertiesRecord | null = fieldMap(order, 'ORDER_PROPERTIES');
     const muted = textStyleCss(this.mutedStyle);
     const value = { ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
     const pair = (label: string, v: View, testId: string) => (
@@ -300,17 +307,17 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
         {pair(
           'Контактное лицо и телефон',
           <span style={{ display: 'inline-flex', alignItems: 'center', columnGap: '8px', flexWrap: 'wrap' }}>
-            <span style={{ minWidth: 0 }}>{breakLongWords(textOrNull(props, 'FIO_CUSTOMER') ?? 'не указано')}</span>
+            <span style={{ minWidth: 0 }}>{breakLongWords(fieldTextOrNull(props, 'FIO_CUSTOMER') ?? 'не указано')}</span>
             {/* The dot leads the phone: a phone that wraps takes it along, never leaving it at a line end. */}
             <span data-testid="info-contact-phone" style={{ display: 'inline-flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
               <span data-testid="info-contact-dot" style={{ flex: 'none', width: '4px', height: '4px', borderRadius: '50%', backgroundColor: argb(ExtraColors.black) }} />
-              <span style={{ minWidth: 0 }}>{breakLongWords(textOrNull(props, 'PHONE_CUSTOMER') ?? 'не указан')}</span>
+              <span style={{ minWidth: 0 }}>{breakLongWords(fieldTextOrNull(props, 'PHONE_CUSTOMER') ?? 'не указан')}</span>
             </span>
           </span>,
           'info-contact',
         )}
-        {pair('Адрес заказчика', checkNullNET(textOrNull(props, 'FULL_ADDRESS')), 'info-address')}
-        {pair('Дополнительная информация', readText(order?.COMMENT), 'info-comment')}
+        {pair('Адрес заказчика', checkNullNET(fieldTextOrNull(props, 'FULL_ADDRESS')), 'info-address')}
+        {pair('Дополнительная информация', fieldText(order, 'COMMENT'), 'info-comment')}
       </div>
     );
   }
@@ -359,10 +366,11 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
     );
   }
 
-  private loaded(ctx: BuildContext, order: JsonMap | null): View {
+  private loaded(ctx: BuildContext, order: OrderRecord | null): View {
     const r = this.primaryData;
     const sc = this.scrollController;
     const isType2 = hasBasketTypeIs2(this.orderData);
+    const delivery: DeliveryRecord | null = fieldMap(order, 'DELIVERY');
     const big = { ...textStyleCss(MyAppStyle.textStyle.f_20_B700_Msrt), color: argb(MyAppStyle.colors.c1D1D1B) };
     return (
       <>
@@ -380,8 +388,8 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
             {makeStatusWidget(r)}
           </div>
           {this._makeAllBasketItem(order)}
-          {this.spread('order-count', `${readText(order?.BASKET_ITEMS_COUNT)} на сумму`, rubles(order?.PRICE))}
-          {isType2 ? null : this.spread('order-visit', 'Выезд мастера', readText(subMap(order, 'DELIVERY')?.COST))}
+          {this.spread('order-count', `${fieldText(order, 'BASKET_ITEMS_COUNT')} на сумму`, rubles(order?.PRICE))}
+          {isType2 ? null : this.spread('order-visit', 'Выезд мастера', fieldText(delivery, 'COST'))}
           {this.spread('order-total', totalLabel(order), rubles(order?.PRICE), big)}
           {makeDvizhV(this.info(order), 'oZak', this.foldStates, this, 'Информация о заказе')}
           {this.rating()}

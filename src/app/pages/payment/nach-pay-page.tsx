@@ -9,7 +9,6 @@ import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { PageBuilder } from '../../../engine/general/page-builder';
 import { RouteBuilder } from '../../../engine/general/route-builder';
 import { OpacityTrans } from '../../../engine/general/transitions';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { IconArrow } from '../../../engine/utils/a-space';
 import { platform } from '../../../platform';
 import type { MyApp } from '../../core/my-app';
@@ -18,8 +17,8 @@ import { SimplyUpBar } from '../../ui/parts/simply-up-bar';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { ReceiptCircle, cardCss, tts, withWait } from '../charges/charges-parts';
-import { fieldText, type NachUtilityRecord } from '../../solver/records';
-import { asMap, licAddress } from '../charges/charges-values';
+import { fieldMap, fieldText, type NachDetailRecord, type NachLicRecord, type NachUtilityRecord } from '../../solver/records';
+import { licAddress } from '../charges/charges-values';
 import { PravilaOPlats, RequzitPage } from '../web/info-pages';
 import { AMOUNT_MAX, AmountFormatter, REFUSAL_TEXT, amountOf, amountText } from './amount-field';
 import { BankWebView } from './bank-web-view';
@@ -42,7 +41,7 @@ const LOGOS: readonly { src: string; name: string }[] = [
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBuilder) {
-  data: JsonMap = {};
+  data: NachDetailRecord = {};
   /** The amount to send; null while the field holds no amount. */
   paySum: number | null = 200;
   enterSumTF: TextEnterButtonNew | null = null;
@@ -100,11 +99,12 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
       return;
     }
     let error: string | null | undefined;
+    const lic: NachLicRecord | null = fieldMap(this.data, 'lic');
     await withWait(app, () =>
       waitOutcome((done) =>
         app.myHttpSolver.tryNewPayment(
           this._makeFulAdress(),
-          fieldText(asMap(this.data.lic), 'LIC', 'none'),
+          fieldText(lic, 'LIC', 'none'),
           done,
           (text) => {
             error = text;
@@ -154,7 +154,7 @@ export class NachPayPage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBui
   override makeWidget(ctx: BuildContext): View {
     const ud = this.myApp?.userData;
     const lic = ud?.getActiveLic() ?? null;
-    const utility: NachUtilityRecord = asMap(this.data.utility) ?? {};
+    const utility: NachUtilityRecord = fieldMap(this.data, 'utility') ?? {};
     return (
       <div data-testid="pay-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argb(MyAppStyle.colors.cF4F5F7) }}>
         {this.upBar ? <div style={{ flex: 'none' }}>{this.upBar.defBuildWidget(ctx)}</div> : null}

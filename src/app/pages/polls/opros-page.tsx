@@ -10,6 +10,7 @@ import { noteWebViewSessionEnd } from '../../../platform/webview-registry';
 import { safeAreaPadding } from '../../ui/parts/insets';
 import { chosenServerBase, InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 import { MyAppStyle } from '../../ui/styles';
+import { fieldText } from '../../solver/records';
 
 const BOTTOM_ROOM = 120;
 /** Where the server ends the polls page's session (a POST with its cookie). */
@@ -30,8 +31,7 @@ export class OprosPage extends InAppWVPageTemplate {
   get startUrlFor(): string {
     const base = chosenServerBase(this.myApp);
     const lic = this.myApp?.userData?.getActiveLic?.();
-    const id = lic?.LIC_ID;
-    const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+    const text = fieldText(lic, 'LIC_ID', 'none');
     return text !== '' ? `${base}webview/polls/?lic_id=${encodeURIComponent(text)}` : `${base}webview/polls/`;
   }
 

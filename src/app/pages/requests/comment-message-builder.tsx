@@ -5,12 +5,11 @@ import type { View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { ASpace } from '../../../engine/utils/a-space';
 import { formatRu } from '../../core/date-format';
 import { breakLongWords } from '../../core/long-words';
 import type { MyApp } from '../../core/my-app';
-import { readText } from '../../solver/readers';
+import { fieldText, type ThreadMessageRecord } from '../../solver/records';
 import { MyAppStyle, ExtraColors } from '../../ui/styles';
 import { openOutside } from './open-outside';
 import { parseServerDate } from './request-record';
@@ -21,7 +20,7 @@ import './requests.css';
 export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuilder>(NotifyBuilder) {
   requestId = '';
   topicId = 0;
-  items: JsonMap[] = [];
+  items: ThreadMessageRecord[] = [];
   cnt = 0;
   onCntChangeFu: ((n: number) => void) | null = null;
 
@@ -29,7 +28,7 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
   async ini(): Promise<void> {
     const app = this.myApp;
     if (!app) return;
-    let received: JsonMap[] | null = null;
+    let received: ThreadMessageRecord[] | null = null;
     await waitOutcome((done) =>
       app.myHttpSolver.tryGetCommentsForRequest(
         done,
@@ -42,7 +41,7 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
       ),
     );
     if (received === null) return;
-    const messages: JsonMap[] = received;
+    const messages: ThreadMessageRecord[] = received;
     this.items = messages;
     const n = messages.length;
     if (n !== this.cnt) {
@@ -61,14 +60,14 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
     this.items = withDayMarkers(this.items.filter((m) => !isDayMarker(m)));
   }
 
-  makeOneCellText(m: JsonMap): View {
+  makeOneCellText(m: ThreadMessageRecord): View {
     const text = { ...textStyleCss(MyAppStyle.textStyle.f_14_B400_Msrt), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
     const files = parseFileListMessage(m);
     if (!files) {
       return (
         <div data-testid="message-text" style={text}>
           {/* "As plain text", and the text may hold simple HTML: its words are shown, never its tags. */}
-          {breakLongWords(messagePlainText(readText(m.MESSAGE)))}
+          {breakLongWords(messagePlainText(fieldText(m, 'MESSAGE')))}
         </div>
       );
     }
@@ -89,10 +88,10 @@ export class CommentMessageBuilder extends MyAppPointer<MyApp, typeof NotifyBuil
     );
   }
 
-  makeOneCell(item: JsonMap, i: number): View {
+  makeOneCell(item: ThreadMessageRecord, i: number): View {
     if (isDayMarker(item)) return <div key={`d${i}`} data-testid="day-marker" style={{ height: '8px' }} />;
     const when = formatRu(parseServerDate(item.POST_DATE), 'dd MMM HH:mm');
-    const author = readText(item.AUTHOR_NAME);
+    const author = fieldText(item, 'AUTHOR_NAME');
     return (
       <div key={`m${i}`} data-testid="message" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_12_B400_Msrt), color: argb(ExtraColors.mutedText) }}>{when ? `${author}, ${when}` : author}</div>

@@ -1,19 +1,18 @@
 // The pure part of a request's message thread: day markers between messages and the server's
 // file-list messages turned into a head text and links.
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { formatRu } from '../../core/date-format';
-import { readText } from '../../solver/readers';
+import { fieldText, type ThreadMessageRecord } from '../../solver/records';
 import { parseServerDate } from './request-record';
 
 /** The key of a day marker; its value is the `POST_DATE` of the message after it. */
-export const TIME_KEY = 'TIME!';
+export const TIME_KEY = 'TIME!' satisfies keyof ThreadMessageRecord;
 /** The author under which the server posts its lists of attached files. */
 export const FILES_AUTHOR_ID = '197';
 const FILES_MARK = 'Файлы:';
 const LINK_OPEN = '<a href=';
 const LINK_CLOSE = '</a>';
 
-export const isDayMarker = (item: JsonMap): boolean => TIME_KEY in item;
+export const isDayMarker = (item: ThreadMessageRecord): boolean => TIME_KEY in item;
 
 /**
  * A message's text as the resident reads it. `MESSAGE` may hold simple HTML ("<b>", "<br>"): shown
@@ -36,8 +35,8 @@ export function messagePlainText(html: string): string {
  * differs from the previous message's. Only the day of the month counts, as the thread has always
  * shown it. A message whose date does not read changes nothing.
  */
-export function withDayMarkers(messages: JsonMap[]): JsonMap[] {
-  const out: JsonMap[] = [];
+export function withDayMarkers(messages: ThreadMessageRecord[]): ThreadMessageRecord[] {
+  const out: ThreadMessageRecord[] = [];
   let day = '';
   for (const m of messages) {
     const d = formatRu(parseServerDate(m.POST_DATE), 'dd');
@@ -57,9 +56,9 @@ export interface FileListMessage {
 }
 
 /** Whether a message is the server's list of files, per the rule in `parseFileListMessage`. */
-export function isFileListMessage(m: JsonMap): boolean {
-  const text = readText(m.MESSAGE);
-  if (readText(m.AUTHOR_ID) !== FILES_AUTHOR_ID) return false;
+export function isFileListMessage(m: ThreadMessageRecord): boolean {
+  const text = fieldText(m, 'MESSAGE');
+  if (fieldText(m, 'AUTHOR_ID') !== FILES_AUTHOR_ID) return false;
   const at = text.lastIndexOf(FILES_MARK);
   if (at < 0) return false;
   const rest = text.slice(at + FILES_MARK.length);
@@ -71,9 +70,9 @@ export function isFileListMessage(m: JsonMap): boolean {
  * quotes, "</b>" and line breaks removed first). A target ends at its first ">" or blank, so extra
  * attributes never join the address. null for any other message.
  */
-export function parseFileListMessage(m: JsonMap): FileListMessage | null {
+export function parseFileListMessage(m: ThreadMessageRecord): FileListMessage | null {
   if (!isFileListMessage(m)) return null;
-  const text = readText(m.MESSAGE);
+  const text = fieldText(m, 'MESSAGE');
   const at = text.lastIndexOf(FILES_MARK) + FILES_MARK.length;
   const head = text.slice(0, at);
   let rest = text.slice(at);

@@ -4,7 +4,6 @@ import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import type { JsonMap } from '../../../engine/solver/http-types';
 import { ASpace, Separ } from '../../../engine/utils/a-space';
 import { formatRu } from '../../core/date-format';
 import { breakLongWords, capText } from '../../core/long-words';
@@ -63,7 +62,7 @@ export class ZaiavkiPage extends PageWithBottomBar {
   isLoadFailed = false;
 
   /** `data` null: the tab's load failed. */
-  constructor(data: JsonMap[] | null = []) {
+  constructor(data: RequestRecord[] | null = []) {
     super();
     this.data = data ?? [];
     this.isLoadFailed = data === null;

@@ -1,13 +1,10 @@
 // Addresses and phone numbers that come from the server (an account's contacts) and are opened
 // outside the application. The server's text is never handed to the platform as it is: a value
 // could carry "javascript:", "intent:" or a file address, and the platform opener checks nothing.
+import { textOf } from '../../solver/records';
 
 /** A value the server sends for a contact: the text form of a text or a number; nothing else. */
-export function contactText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+export const contactText = (v: unknown): string => textOf(v, 'none');
 
 /** Whether a contact is shown: present, not empty as text and not the text "NULL". */
 export function hasContact(v: unknown): boolean {

@@ -9,6 +9,7 @@ import { BrandButton } from '../buttons/brand-button';
 import { MyAppStyle } from '../styles';
 import { MyPopUpWnd, type PopUpBody } from './pop-up-wnd';
 import type { AskUpdatePreference, PopUpHost, SimpleBottomAlertOptions } from '../../core/app-ui';
+import { fieldText, mapOf, type VersionReplyRecord } from '../../solver/records';
 
 export type { AskUpdatePreference, SimpleBottomAlertOptions } from '../../core/app-ui';
 
@@ -115,10 +116,9 @@ export async function askExit(app: PopUpHost): Promise<boolean> {
  * and a preference that is on show the alert.
  */
 export function showNewVersionAlertIfNeeded(app: PopUpHost, data: unknown, pref: AskUpdatePreference | null): boolean {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
-  const d = data as Record<string, unknown>;
+  const d: VersionReplyRecord | null = mapOf(data);
+  if (d === null) return false;
   if (d.actual !== 0 || !pref || !pref.hasAskFromUpdate) return false;
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const margin = { top: 0, right: 20, bottom: 20, left: 20 };
   const closeAll = () => void app.popUpStack.clearAllRoute();
   let isStopping = false;
@@ -134,7 +134,7 @@ export function showNewVersionAlertIfNeeded(app: PopUpHost, data: unknown, pref:
     void showSimpleBottomAlert(app, { txt: 'Оповещение о выходе новых версии приложения Вы всегда можете включить в разделе Профиль' });
   };
   void showSimpleBottomAlert(app, {
-    child: titled(text(d.title), text(d.message)),
+    child: titled(fieldText(d, 'title', 'none'), fieldText(d, 'message', 'none')),
     buttons: [
       <BrandButton key="update" btnName="Обновить" margin={margin} onTap={closeAll} />,
       <BorderButton key="later" name="Позже" margin={margin} onTap={closeAll} />,

@@ -2,11 +2,10 @@
 // requests list, a call to the dispatcher for an emergency). The back key does not close it.
 import type { View } from '../../../../engine/builders/primal-builder';
 import { textStyleCss, argb } from '../../../../engine/builders/style-types';
-import type { JsonMap } from '../../../../engine/solver/http-types';
 import { ASpace } from '../../../../engine/utils/a-space';
 import { platform } from '../../../../platform';
 import type { MyApp } from '../../../core/my-app';
-import { readText } from '../../../solver/readers';
+import { fieldText, type NewRequestReplyRecord } from '../../../solver/records';
 import { BottomBar } from '../../../ui/bottom-bar/bottom-bar';
 import { RoundedPushButton } from '../../../ui/parts/rounded-push-button';
 import { alertBody, alertButtonMargin } from '../../../ui/popups/alerts';
@@ -18,8 +17,8 @@ export const DEFAULT_ACCEPTED = 'Ваша заявка успешно приня
 export const REQUESTS_TAB = 1;
 
 /** The message: the server's `text`, or the standard one when it sent none. */
-export function afterZaivkaMessage(data: JsonMap): string {
-  const text = readText(data.text);
+export function afterZaivkaMessage(data: NewRequestReplyRecord): string {
+  const text = fieldText(data, 'text');
   return text !== '' ? text : DEFAULT_ACCEPTED;
 }
 
@@ -32,7 +31,7 @@ export function showAfterZaivkaBottomAlert(
   actions: (() => unknown)[],
   texts: string[],
   styles: number[],
-  data: JsonMap,
+  data: NewRequestReplyRecord,
   isEmergency: boolean,
   note = '',
 ): void {

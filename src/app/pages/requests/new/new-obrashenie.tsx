@@ -1,9 +1,8 @@
 // The category page of a new request, with the search over all services, and the service page of
 // one category.
-import type { JsonMap } from '../../../../engine/solver/http-types';
 import { PathIcon } from '../../../../engine/general/buttons/system-icons';
 import { TapArea } from '../../../../engine/general/buttons/tap-area';
-import { readList, readText } from '../../../solver/readers';
+import { fieldList, fieldText, type RequestCategoryRecord, type RequestServiceRecord } from '../../../solver/records';
 import { RequestPageBase } from './request-page-base';
 import { ExtraColors } from '../../../ui/styles';
 
@@ -33,16 +32,16 @@ export class NewObrashenie extends RequestPageBase {
   }
 
   /** Opens the services of the category. */
-  override makeOnTapFunc(category: JsonMap): () => unknown {
+  override makeOnTapFunc(category: RequestCategoryRecord): () => unknown {
     return async () => {
       await this.leaveSearch();
       const app = this.myApp;
       if (!app) return;
       await app.navigateAbove(() => {
         const page = NewObrashenieDetail.create();
-        page.ufCatId = readText(category.UF_CAT_ID);
-        page.requestTypes = readList(category.items) ?? [];
-        page.pageCaption = readText(category.UF_CAT_NAME);
+        page.ufCatId = fieldText(category, 'UF_CAT_ID');
+        page.requestTypes = fieldList(category, 'items');
+        page.pageCaption = fieldText(category, 'UF_CAT_NAME');
         return page;
       });
     };
@@ -56,11 +55,11 @@ export class NewObrashenieDetail extends RequestPageBase {
   }
 
   /** A service page never shows prices. */
-  override makeCustomCellWidget(record: JsonMap, _key: string | null) {
-    return this.makeCellWidget(readText(record.UF_NAME));
+  override makeCustomCellWidget(record: RequestServiceRecord, _key: 'UF_NAME' | null) {
+    return this.makeCellWidget(fieldText(record, 'UF_NAME'));
   }
 
-  override makeOnTapFunc(service: JsonMap): () => unknown {
+  override makeOnTapFunc(service: RequestServiceRecord): () => unknown {
     return () => this.makeOnTapFunc2(service, null);
   }
 }

@@ -4,9 +4,14 @@
 import type { BuildContext, View } from '../../../../engine/builders/primal-builder';
 import { argb, textStyleCss } from '../../../../engine/builders/style-types';
 import { TapArea } from '../../../../engine/general/buttons/tap-area';
-import type { JsonMap } from '../../../../engine/solver/http-types';
 import { IconArrow } from '../../../../engine/utils/a-space';
-import { readList, readText } from '../../../solver/readers';
+import {
+  fieldList,
+  fieldText,
+  type RequestCategoryRecord,
+  type RequestServiceRecord,
+  type RequestTypeRecord,
+} from '../../../solver/records';
 import { PageWithBottomBar } from '../../../ui/parts/page-with-bottom-bar';
 import { SimplyUpBar } from '../../../ui/parts/simply-up-bar';
 import { MyAppStyle, ExtraColors } from '../../../ui/styles';
@@ -15,13 +20,13 @@ import { RequestPage3 } from './request-page3';
 
 /** A service found by the search, with the category it was found under. */
 interface Found {
-  service: JsonMap;
-  category: JsonMap;
+  service: RequestServiceRecord;
+  category: RequestCategoryRecord;
 }
 
 export abstract class RequestPageBase extends PageWithBottomBar {
   /** Categories (category page) or the services of one category (service page); set by the creator. */
-  requestTypes: JsonMap[] = [];
+  requestTypes: RequestTypeRecord[] = [];
   pageCaption = '';
   /** At the right end of the title bar. */
   actionWidget: View = null;
@@ -62,8 +67,9 @@ export abstract class RequestPageBase extends PageWithBottomBar {
     const needle = searchPattern.toLowerCase();
     const found: Found[] = [];
     for (const category of this.requestTypes) {
-      for (const service of readList(category.items) ?? []) {
-        if (readText(service.UF_NAME).toLowerCase().includes(needle)) found.push({ service, category });
+      const services: RequestServiceRecord[] = fieldList(category, 'items');
+      for (const service of services) {
+        if (fieldText(service, 'UF_NAME').toLowerCase().includes(needle)) found.push({ service, category });
       }
     }
     return this.withSepars(found.map((f, i) => this.makeCell(f.service, 'UF_NAME', `found${i}`, f.category)));
@@ -79,7 +85,7 @@ export abstract class RequestPageBase extends PageWithBottomBar {
   }
 
   /** A cell tappable all over; `category` is where a search result was found. */
-  makeCell(record: JsonMap, key: string | null, vKey: string, category: JsonMap | null = null): View {
+  makeCell(record: RequestTypeRecord, key: 'UF_NAME' | null, vKey: string, category: RequestCategoryRecord | null = null): View {
     const onTap = key === null ? this.makeOnTapFunc(record) : () => this.makeOnTapFunc2(record, category);
     return (
       <TapArea key={vKey} onTap={onTap} style={{ display: 'block' }}>
@@ -89,14 +95,14 @@ export abstract class RequestPageBase extends PageWithBottomBar {
   }
 
   /** The tap of the page's own cells. */
-  abstract makeOnTapFunc(record: JsonMap): () => unknown;
+  abstract makeOnTapFunc(record: RequestTypeRecord): () => unknown;
 
   /** The record's text under the key (`UF_CAT_NAME` without one), and its price when it has one. */
-  makeCustomCellWidget(record: JsonMap, key: string | null): View {
-    let text = readText(record[key ?? 'UF_CAT_NAME']);
-    const price = record.UF_PRICE_BEZ_NDS;
+  makeCustomCellWidget(record: RequestTypeRecord, key: 'UF_NAME' | null): View {
+    let text = fieldText(record, key ?? 'UF_CAT_NAME');
+    const price = fieldText(record, 'UF_PRICE_BEZ_NDS');
     // A price the server left empty (null, "") is no price: "null руб." would be shown otherwise.
-    if ('UF_PRICE_BEZ_NDS' in record && readText(price) !== '') text += `\n${readText(price)} руб.`;
+    if ('UF_PRICE_BEZ_NDS' in record && price !== '') text += `\n${price} руб.`;
     return this.makeCellWidget(text);
   }
 
@@ -128,23 +134,23 @@ export abstract class RequestPageBase extends PageWithBottomBar {
    * page's. A found service that names no category of its own takes the one it was found under,
    * so the form never gets an empty category (which could not be sent).
    */
-  async makeOnTapFunc2(service: JsonMap, foundIn: JsonMap | null): Promise<void> {
+  async makeOnTapFunc2(service: RequestServiceRecord, foundIn: RequestCategoryRecord | null): Promise<void> {
     await this.leaveSearch();
     const app = this.myApp;
     if (!app) return;
     const isFound = foundIn !== null;
-    const ownCatId = readText(service.UF_CAT_ID);
-    const ownCatName = readText(service.UF_CAT_NAME);
-    const categoryId = isFound ? ownCatId || readText(foundIn.UF_CAT_ID) || this.ufCatId : this.ufCatId;
-    const caption = isFound ? ownCatName || readText(foundIn.UF_CAT_NAME) : this.pageCaption;
+    const ownCatId = fieldText(service, 'UF_CAT_ID');
+    const ownCatName = fieldText(service, 'UF_CAT_NAME');
+    const categoryId = isFound ? ownCatId || fieldText(foundIn, 'UF_CAT_ID') || this.ufCatId : this.ufCatId;
+    const caption = isFound ? ownCatName || fieldText(foundIn, 'UF_CAT_NAME') : this.pageCaption;
     await app.navigateAbove(
       () => {
         const form = RequestPage3.create();
         form.categoryId = categoryId;
-        form.subjectId = readText(service.UF_CRM_ID);
-        form.subject = readText(service.UF_NAME);
+        form.subjectId = fieldText(service, 'UF_CRM_ID');
+        form.subject = fieldText(service, 'UF_NAME');
         form.pageCaption = caption;
-        form.pageLid = readText(service.UF_NAME);
+        form.pageLid = fieldText(service, 'UF_NAME');
         return form;
       },
       { hasBack: false },

@@ -5,10 +5,10 @@ import { argb, textStyleCss } from '../../../../engine/builders/style-types';
 import { PathIcon } from '../../../../engine/general/buttons/system-icons';
 import { TapArea } from '../../../../engine/general/buttons/tap-area';
 import { clearFocus } from '../../../../engine/general/text-entry/clear-focus';
-import type { JsonMap } from '../../../../engine/solver/http-types';
 import { Separ } from '../../../../engine/utils/a-space';
 import { platform, type PickSource, type PickedFile } from '../../../../platform';
 import { decimalInt, readMap, readText, SERVER_UNAVAILABLE, type ApiReply } from '../../../solver/readers';
+import type { NewRequestReplyRecord } from '../../../solver/records';
 import { BrandButton } from '../../../ui/buttons/brand-button';
 import { EFileType } from '../../../ui/parts/e-file-type';
 import { ImgLoader } from '../../../ui/parts/img-loader';
@@ -251,7 +251,7 @@ export class RequestPage3 extends PageWithBottomBar {
   private async afterSent(reply: ApiReply): Promise<void> {
     const app = this.myApp;
     if (!app) return;
-    const data: JsonMap = readMap(reply.data) ?? {};
+    const data: NewRequestReplyRecord = readMap(reply.data) ?? {};
     let failed: string[] = [];
     if (this.imgLoadersMap.size > 0) {
       const id = typeof data.id === 'number' || typeof data.id === 'string' ? decimalInt(data.id) : null;

@@ -316,6 +316,17 @@ test.describe('a hostile server page in the web view', () => {
     });
   }
 
+  // A base the browser refuses leaves a frame written from text with the app's own address as its
+  // base: every relative link of the page would then load the app inside the view.
+  for (const base of ['javascript:void(0)//', 'data:text/html,', 'blob:null/x']) {
+    test(`a page's base "${base}" is no base: its relative link loads against the page's address`, async ({ page, stand, pageErrors: _e }) => {
+      await openServed(page, stand, hostilePage('<a id="go" href="payment-rules/">rules</a>', `<base href="${base}">`));
+      await view(page).locator('#go').click();
+      await expect.poll(() => viewUrl(page)).toMatch(/\/lk\/webview\/public\/requisites\/payment-rules\/$/);
+      expect(await viewUrl(page)).not.toBe(new URL('payment-rules/', page.url()).href);
+    });
+  }
+
   test('"<head>" in a comment before the real head does not keep the bridge out: the page\'s app links work', async ({ page, stand, pageErrors: _e }) => {
     const html = `<!doctype html><!-- <head> --><html><head><meta charset="utf-8"><title>t</title></head><body><h1>Реквизиты</h1>
       <a href="ukvelmarin://webview/public/payment-rules/">rules</a></body></html>`;

@@ -15,7 +15,7 @@
 // - `window.location` cannot be replaced by any script (the browser forbids it): there it stays
 //   "about:srcdoc" (see the README).
 // It also carries the page's calls of the view's named handlers (`scriptBridgeSource`).
-import { scriptBridgeSource } from './webview-api';
+import { isWebScheme, scriptBridgeSource } from './webview-api';
 
 export const MESSAGE_KIND = 'velmarin';
 
@@ -189,7 +189,10 @@ export function withBridge(html: string, opts: Omit<BridgeOptions, 'hasOwnBase'>
   let baseHref = opts.url;
   if (own) {
     try {
-      baseHref = new URL(own.getAttribute('href') ?? '', opts.url).href;
+      // Only a web address is a base: the browser refuses any other (javascript:, data:...), and a
+      // frame written from text would then resolve the page's links against the app's own address.
+      const href = new URL(own.getAttribute('href') ?? '', opts.url).href;
+      if (isWebScheme(href)) baseHref = href;
     } catch {
       // An address that cannot be parsed is no base: the page's own address is.
     }
@@ -202,7 +205,7 @@ export function withBridge(html: string, opts: Omit<BridgeOptions, 'hasOwnBase'>
   const b = doc.createElement('base');
   b.setAttribute('href', baseHref);
   const s = doc.createElement('script');
-  s.textContent = frameBridge({ ...opts, hasOwnBase: own !== null }).replace(/<\/script/gi, '<\\/script');
+  s.textContent = frameBridge({ ...opts, hasOwnBase: baseHref !== opts.url }).replace(/<\/script/gi, '<\\/script');
   doc.head.prepend(b, s);
   return Array.from(doc.childNodes, (n) => {
     if (n.nodeType === Node.DOCUMENT_TYPE_NODE) return `<!DOCTYPE ${(n as DocumentType).name}${DOCTYPE_IDS(n as DocumentType)}>`;

@@ -21,7 +21,7 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   if (/\/src\/platform\/webview-api\.ts$/.test(id)) return 'index';
   // The sanitiser keeps a chunk of its own: a failed fetch of it must not take the phone mask along.
   if (/node_modules\/dompurify\//.test(id)) return undefined;
-  if (/node_modules\/imask\//.test(id)) return 'phone-mask';
+  if (/node_modules\/imask\/|\/src\/app\/ui\/parts\/imask-pattern\.ts$/.test(id)) return 'phone-mask';
   // The main page (and what it shares with the feature pages): fetched while a stored session is
   // checked, or once the login page is on screen, without the feature pages' code.
   if (isOnMainPagePath(id, meta)) return 'home';

@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import type { ManualChunkMeta } from 'rollup';
+import type { Plugin } from 'vite';
 import { eagerStartScript, scriptBuild } from './vite.app-build';
 
 /**
@@ -30,6 +31,24 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // browser parts), loaded at start in the shell only.
   if (/node_modules\/(@capacitor|@capgo|@aparajita)\//.test(id) || /\/src\/platform\/(native|plugin-listener|[^/]+\.native)\.ts$/.test(id)) return 'native';
   return 'features';
+}
+
+/**
+ * The Capacitor plugins' implementations for other platforms: each plugin names one per platform
+ * (`web: () => import('./web')`, `ios: ...`), and @capacitor/core loads only the one of the
+ * platform it runs on, `android` in the shell (the web one only on a custom platform, which the
+ * shell is not). The browser build never loads the plugins at all: it has its own adapters
+ * (`src/platform/*.web.ts`). So those modules are never run, and the build ships each as an
+ * empty module instead.
+ */
+const PLUGIN_OTHER_PLATFORM = /node_modules\/(@capacitor|@capgo|@aparajita)\/[^/]+\/dist\/esm\/(web|ios)\.js$/;
+
+function withoutOtherPlatforms(): Plugin {
+  return {
+    name: 'capacitor-other-platforms',
+    apply: 'build',
+    load: (id) => (PLUGIN_OTHER_PLATFORM.test(id) ? 'export {};' : null),
+  };
 }
 
 let startPath: Set<string> | null = null;
@@ -61,7 +80,7 @@ function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
 }
 
 export default defineConfig({
-  plugins: [preact(), eagerStartScript(['home'])],
+  plugins: [preact(), eagerStartScript(['home']), withoutOtherPlatforms()],
   base: './',
   // `npm run dev` talks to a stand-in server started separately (`tsx server/main.ts`).
   server: {

@@ -67,9 +67,12 @@ function reachedFrom(roots: string[], meta: ManualChunkMeta): Set<string> {
   return seen;
 }
 
+/** The main page, and the contacts card of the page header, whose button only the main page shows. */
+const MAIN_PAGE_ROOTS = /\/src\/app\/(pages\/home\/glavnaya-page|ui\/parts\/contacts-card)\.tsx$/;
+
 /** Whether the module belongs to the main page's code (reached from it by static imports). */
 function isOnMainPagePath(id: string, meta: ManualChunkMeta): boolean {
-  mainPagePath ??= reachedFrom([...meta.getModuleIds()].filter((m) => /\/src\/app\/pages\/home\/glavnaya-page\.tsx$/.test(m)), meta);
+  mainPagePath ??= reachedFrom([...meta.getModuleIds()].filter((m) => MAIN_PAGE_ROOTS.test(m)), meta);
   return mainPagePath.has(id);
 }
 

@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import type { ManualChunkMeta } from 'rollup';
+import type { Plugin } from 'vite';
 import { eagerStartScript, scriptBuild } from './vite.app-build';
 
 /**
@@ -19,9 +20,10 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // What both web views share stays with the start: the shell's side loads at start and must not
   // bring the feature pages' chunk along.
   if (/\/src\/platform\/webview-api\.ts$/.test(id)) return 'index';
-  // The sanitiser keeps a chunk of its own: a failed fetch of it must not take the phone mask along.
-  if (/node_modules\/dompurify\//.test(id)) return undefined;
-  if (/node_modules\/imask\//.test(id)) return 'phone-mask';
+  // The sanitiser (with the app's rules around it) keeps a chunk of its own: a failed fetch of it
+  // must not take the phone mask along.
+  if (/node_modules\/dompurify\/|\/src\/app\/core\/html-sanitizer\.ts$/.test(id)) return 'purify';
+  if (/node_modules\/imask\/|\/src\/app\/ui\/parts\/imask-pattern\.ts$/.test(id)) return 'phone-mask';
   // The main page (and what it shares with the feature pages): fetched while a stored session is
   // checked, or once the login page is on screen, without the feature pages' code.
   if (isOnMainPagePath(id, meta)) return 'home';
@@ -29,6 +31,24 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // browser parts), loaded at start in the shell only.
   if (/node_modules\/(@capacitor|@capgo|@aparajita)\//.test(id) || /\/src\/platform\/(native|plugin-listener|[^/]+\.native)\.ts$/.test(id)) return 'native';
   return 'features';
+}
+
+/**
+ * The Capacitor plugins' implementations for other platforms: each plugin names one per platform
+ * (`web: () => import('./web')`, `ios: ...`), and @capacitor/core loads only the one of the
+ * platform it runs on, `android` in the shell (the web one only on a custom platform, which the
+ * shell is not). The browser build never loads the plugins at all: it has its own adapters
+ * (`src/platform/*.web.ts`). So those modules are never run, and the build ships each as an
+ * empty module instead.
+ */
+const PLUGIN_OTHER_PLATFORM = /node_modules\/(@capacitor|@capgo|@aparajita)\/[^/]+\/dist\/esm\/(web|ios)\.js$/;
+
+function withoutOtherPlatforms(): Plugin {
+  return {
+    name: 'capacitor-other-platforms',
+    apply: 'build',
+    load: (id) => (PLUGIN_OTHER_PLATFORM.test(id) ? 'export {};' : null),
+  };
 }
 
 let startPath: Set<string> | null = null;
@@ -47,9 +67,12 @@ function reachedFrom(roots: string[], meta: ManualChunkMeta): Set<string> {
   return seen;
 }
 
+/** The main page, and the contacts card of the page header, whose button only the main page shows. */
+const MAIN_PAGE_ROOTS = /\/src\/app\/(pages\/home\/glavnaya-page|ui\/parts\/contacts-card)\.tsx$/;
+
 /** Whether the module belongs to the main page's code (reached from it by static imports). */
 function isOnMainPagePath(id: string, meta: ManualChunkMeta): boolean {
-  mainPagePath ??= reachedFrom([...meta.getModuleIds()].filter((m) => /\/src\/app\/pages\/home\/glavnaya-page\.tsx$/.test(m)), meta);
+  mainPagePath ??= reachedFrom([...meta.getModuleIds()].filter((m) => MAIN_PAGE_ROOTS.test(m)), meta);
   return mainPagePath.has(id);
 }
 
@@ -60,7 +83,7 @@ function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
 }
 
 export default defineConfig({
-  plugins: [preact(), eagerStartScript(['home'])],
+  plugins: [preact(), eagerStartScript(['home']), withoutOtherPlatforms()],
   base: './',
   // `npm run dev` talks to a stand-in server started separately (`tsx server/main.ts`).
   server: {

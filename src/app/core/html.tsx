@@ -1,11 +1,12 @@
 // Views of HTML that comes from the server (news, adverts). The markup is outside input: it is
 // sanitised before it reaches the DOM, and a tapped link leaves the app only for the schemes a
 // resident's phone should open from a news text.
-// DOMPurify is not in the start-up script: `loadPurifier` fetches it (the entry point starts it once
-// the first frame is up; a view's first mount starts it too). Until it is there a view shows the
+// DOMPurify is not in the start-up script, nor the app's rules around it (`html-sanitizer.ts`):
+// `loadPurifier` fetches them (the entry point starts it once the first frame is up; a view's
+// first mount starts it too). Until it is there a view shows the
 // markup's words as plain text, never unsanitised markup, and re-renders once it has loaded.
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { DOMPurify } from 'dompurify';
+import type { sanitizeWithPurifier } from './html-sanitizer';
 import type { View } from '../../engine/builders/primal-builder';
 import { platform } from '../../platform';
 import { breakLongWords, breakLongWordsInHtml } from './long-words';
@@ -13,48 +14,16 @@ import { chunk } from './chunk-loader';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-/**
- * Scripts, event-handler attributes and `javascript:` addresses are removed by DOMPurify's defaults;
- * on top of them: no embedded documents, forms or style sheets (a `<style>` would restyle the whole app).
- */
-const PURIFY_CONFIG = {
-  FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'link', 'meta'],
-  FORBID_ATTR: ['srcdoc', 'formaction', 'target'],
-};
-
-const FORBIDDEN = new Set(['script', ...PURIFY_CONFIG.FORBID_TAGS]);
-const URL_ATTRS = new Set(['href', 'src', 'action', 'xlink:href', 'formaction']);
-
-function parse(html: string): DocumentFragment {
+/** The markup as a fragment of inert nodes (a template's content runs nothing). */
+export function parse(html: string): DocumentFragment {
   const t = document.createElement('template');
   t.innerHTML = html;
   return t.content;
 }
 
-/** The address as a browser reads it: control characters and spaces (which it skips) left out. */
-function withoutControls(v: string): string {
-  return [...v].filter((c) => c.charCodeAt(0) > 0x20).join('');
-}
-
-/**
- * A second look at the sanitiser's output. DOMPurify hands markup back untouched where it cannot
- * work with the DOM it finds (seen with non-browser DOMs), and that must never reach the screen.
- */
-function hasActiveContent(html: string): boolean {
-  for (const el of parse(html).querySelectorAll('*')) {
-    if (FORBIDDEN.has(el.localName)) return true;
-    for (const a of [...el.attributes]) {
-      const name = a.name.toLowerCase();
-      if (name.startsWith('on')) return true;
-      if (URL_ATTRS.has(name) && /^(javascript|vbscript):/i.test(withoutControls(a.value))) return true;
-    }
-  }
-  return false;
-}
-
-let purifier: DOMPurify | null = null;
+let purifier: typeof sanitizeWithPurifier | null = null;
 /** A fetch that failed is not kept: a later call fetches the sanitiser again. */
-const fetchPurifier = chunk(() => import('dompurify'), (m) => m.default);
+const fetchPurifier = chunk(() => import('./html-sanitizer'), (m) => m.sanitizeWithPurifier);
 let purifierLoad: Promise<void> | null = null;
 const onPurifierReady = new Set<() => void>();
 
@@ -82,12 +51,8 @@ export function sanitizeServerHtml(html: unknown): string | null {
   const text = typeof html === 'string' ? html : '';
   if (text === '') return '';
   if (!purifier) return null;
-  const clean = purifier.sanitize(text, PURIFY_CONFIG);
-  if (hasActiveContent(clean)) {
-    console.error('server HTML could not be sanitised; it is shown as plain text');
-    return null;
-  }
-  return breakLongWordsInHtml(clean);
+  const clean = purifier(text);
+  return clean === null ? null : breakLongWordsInHtml(clean);
 }
 
 /** The words of markup that could not be sanitised, without scripts and styles. */

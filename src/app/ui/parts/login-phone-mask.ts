@@ -15,7 +15,7 @@ import { fullPhoneDigits, PHONE_MASK, type FormatterBinding, type TextInputForma
 
 export const PLACEHOLDER_CHAR = '_';
 
-type ImaskModule = typeof import('imask');
+type ImaskModule = typeof import('./imask-pattern');
 type InputHandler = (e: Event) => void;
 
 let imask: ImaskModule | null = null;
@@ -24,7 +24,7 @@ let loading: Promise<ImaskModule> | null = null;
 /** The mask's code, fetched once; a failed fetch may be tried again by the next field. */
 export function loadPhoneMask(): Promise<ImaskModule> {
   if (imask) return Promise.resolve(imask);
-  loading ??= import('imask').then(
+  loading ??= import('./imask-pattern').then(
     (m) => (imask = m),
     (e: unknown) => {
       loading = null;

@@ -1,7 +1,7 @@
 // The phone mask of the forms (the market's order form), on `imask`, which owns the field's value
 // while bound so that the caret and deletions behave as in a native masked field. Kept apart from
 // the formatter types so that only the pages that mask a phone carry `imask`.
-import IMask from 'imask';
+import IMask from './imask-pattern';
 import type { FieldElement } from '../../../engine/general/text-entry/text-controller';
 import { fullPhoneDigits, PHONE_MASK, type FormatterBinding, type TextInputFormatter } from './mask-formatter';
 

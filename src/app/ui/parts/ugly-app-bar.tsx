@@ -10,9 +10,12 @@ import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-
 import cityBackground from '../../../assets/images/city_background.svg';
 import type { MyApp } from '../../core/my-app';
 import { MyAppStyle, ExtraColors } from '../styles';
-import { showContactsCard } from './contacts-card';
+import { chunk } from '../../core/chunk-loader';
 import { safeAreaPadding } from './insets';
 import { PhoneIcon } from './part-icons';
+
+/** The contacts card comes with the main page's chunk, the only page whose header shows its button. */
+const loadContactsCard = chunk(() => import('./contacts-card'), (m) => m.showContactsCard);
 
 export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>(PrimalBuilder)) {
   /** The header content (the account pager, a title); a builder or a ready view. */
@@ -35,9 +38,14 @@ export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>
     );
   }
 
-  /** The contacts card of the active account; nothing without one. */
+  /** The contacts card of the active account; nothing without one. A card whose code cannot be
+   *  fetched shows the no-connection alert instead. */
   openContacts(): void {
-    showContactsCard(this.myApp);
+    const app = this.myApp;
+    loadContactsCard().then(
+      (show) => show(app),
+      (e: unknown) => app.onPageLoadFailed(e),
+    );
   }
 
   private contactsButton(top: number): View {

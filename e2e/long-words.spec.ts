@@ -45,7 +45,10 @@ const ORDER = {
   ORDER_CHANGE_TEXT: null,
   ORDER_CHANGE_PHONE: null,
 };
-const CHANGED = { ...ORDER, BASKET_ITEMS: [], ORDER_PROPERTIES: { BASKET_TYPE: '1' }, COMMENT: '', ORDER_CHANGE_TEXT: WORD, ORDER_CHANGE_PHONE: '+7-495-123-45-67' };
+// The change note's phone is as long: its call button (a bold label in a flex row) froze the page
+// for seconds while it laid out (its bold face kerns the letters of the run); it shows it whole.
+const CHANGED = { ...ORDER, BASKET_ITEMS: [], ORDER_PROPERTIES: { BASKET_TYPE: '1' }, COMMENT: '', ORDER_CHANGE_TEXT: WORD, ORDER_CHANGE_PHONE: WORD };
+const CALL_LABEL = WORD.length + 6; // written +7 (AAA) BBB CC DD…: four blanks and two brackets
 
 const NEWS = 'rest/news/getNewsForLic.ajax.php';
 const ADVERTS = 'rest/news/getAdvertForLic.ajax.php';
@@ -112,7 +115,8 @@ const steps: Step[] = [
     tap: (page) => page.getByTestId('order-cell').filter({ has: page.getByTestId('status-mark').filter({ hasText: 'В работе' }) }).click(),
     shown: (page) => [
       [page.getByTestId('basket-name'), WORD.length],
-      [page.getByTestId('order-change'), WORD.length + '+7 (495) 123 45 67'.length],
+      [page.getByTestId('order-change'), WORD.length + CALL_LABEL],
+      [page.getByTestId('order-change-call'), CALL_LABEL],
     ],
   },
   {
@@ -136,6 +140,8 @@ async function walk(page: Page, steps: Step[]): Promise<void> {
     for (const [l] of step.shown(page)) await expect(l, step.label).toBeVisible();
     await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(Date.now() - t0, step.label).toBeLessThan(1000);
+    // The faces a text needs load after its first layout; the layout that counts is the one in them.
+    await page.evaluate(async () => void (await document.fonts.ready));
     for (const [l, n] of step.shown(page)) {
       expect(await lengthOf(l), step.label).toBe(n);
       // Laid out again at another width, the text costs little: a word of this length that could
@@ -220,5 +226,27 @@ test('a 100 KB word in server HTML (news, adverts, a thread message) and in the 
   await stand.fail({ path: LIST, status: 200, json: { data: { items: [{ ...REQUEST, SUBJECT: 'Протечка', PRICE: '', COMMENT: '' }] } } });
   await stand.fail({ path: THREAD, status: 200, json: { data: { items: [{ ...MESSAGE, MESSAGE: HTML_WORD }] } } });
   await walk(page, htmlSteps);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a 100 KB word in bold Montserrat (the contacts card) lays out within a second', async ({ page, pageErrors, stand: _s }) => {
+  // The account list with the house's site made one long word: the card shows it whole, in bold
+  // Montserrat, the face whose kerning made a long run slow in the order's call button.
+  await page.route('**/rest/lic/getUserLics.ajax.php', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { lics: Record<string, unknown>[] } };
+    for (const lic of body.data.lics) lic.SITE_MKD = WORD;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.goto('./');
+  await login(page, '9161234567', 'velmarin1');
+  await expect(page.getByTestId('lic-card').first()).toBeVisible();
+  await walk(page, [
+    {
+      label: 'the contacts card',
+      tap: (page) => page.getByTestId('contacts-button').click(),
+      shown: (page) => [[page.locator('[data-contact="SITE_MKD"]'), 'Сайт ЖК'.length + WORD.length]],
+    },
+  ]);
   expect(pageErrors).toEqual([]);
 });

@@ -10,9 +10,9 @@ describe('long words', () => {
     const box = document.createElement('div');
     render(<div>{breakLongWords(`до ${long} и ${long}x`)}</div>, box);
     const spans = [...box.querySelectorAll('span')];
-    expect(spans.map((s) => [s.textContent, s.style.wordBreak])).toEqual([
-      [long, 'break-all'],
-      [`${long}x`, 'break-all'],
+    expect(spans.map((s) => [s.textContent, s.style.wordBreak, s.style.fontKerning])).toEqual([
+      [long, 'break-all', 'none'],
+      [`${long}x`, 'break-all', 'none'],
     ]);
     expect(box.textContent).toBe(`до ${long} и ${long}x`);
   });
@@ -21,7 +21,7 @@ describe('long words', () => {
     const box = document.createElement('div');
     box.innerHTML = `<p>до <b>${long}</b> после</p>`;
     breakLongWordsIn(box);
-    expect(box.innerHTML).toBe(`<p>до <b><span data-long-word="" style="word-break: break-all;">${long}</span></b> после</p>`);
+    expect(box.innerHTML).toBe(`<p>до <b><span data-long-word="" style="word-break: break-all; font-kerning: none;">${long}</span></b> после</p>`);
   });
 
   it('counts a no-break space as a letter of the word, and a blank as its end', () => {
@@ -32,7 +32,7 @@ describe('long words', () => {
   });
 
   const half = 'Ж'.repeat(LONG_WORD / 2);
-  const wrap = (t: string) => `<span data-long-word="" style="word-break: break-all;">${t}</span>`;
+  const wrap = (t: string) => `<span data-long-word="" style="word-break: break-all; font-kerning: none;">${t}</span>`;
   it.each([
     // A word that runs on through inline elements is one word: each of its pieces breaks anywhere.
     ['through inline tags', `<p><b>${half}</b><i>${half}</i> короткое</p>`, `<p><b>${wrap(half)}</b><i>${wrap(half)}</i> короткое</p>`],

@@ -4,6 +4,10 @@
 // took seconds of layout. A word that long is put in a span that may break between any two
 // letters (`word-break: break-all`), which gives the same lines at a linear cost; the text itself
 // is unchanged (copying it copies the same letters). Ordinary words are left as they are.
+// The span also turns kerning off: with a face that kerns a pair of the run's letters (Montserrat
+// kerns "ЖЖ"), no place inside the run is safe to break for the shaper, and Chromium shapes the
+// rest of the run again for every line even with `break-all` (a 100 KB word in a bold Montserrat
+// button label took 7 s). Kerning between letters of one 200-letter run shows nowhere.
 import { options, type VNode } from 'preact';
 import type { View } from '../../engine/builders/primal-builder';
 
@@ -27,6 +31,7 @@ function isBreak(c: number): boolean {
   return c === 0x1680 || (c >= 0x2000 && c <= 0x2006) || (c >= 0x2008 && c <= 0x200b) || c === 0x205f || c === 0x3000 || c === 0x2028 || c === 0x2029;
 }
 const BREAK_ALL = 'break-all';
+const NO_KERNING = 'none';
 
 /** The text, with its long words in spans that break anywhere; the text itself when it has none. */
 export function breakLongWords(text: string): string | View[] {
@@ -38,7 +43,7 @@ export function breakLongWords(text: string): string | View[] {
   for (const m of text.matchAll(LONG_RUN)) {
     if (m.index > at) parts.push(text.slice(at, m.index));
     parts.push(
-      <span key={m.index} data-long-word="" style={{ wordBreak: BREAK_ALL }}>
+      <span key={m.index} data-long-word="" style={{ wordBreak: BREAK_ALL, fontKerning: NO_KERNING }}>
         {m[0]}
       </span>,
     );
@@ -161,6 +166,7 @@ export function breakLongWordsIn(root: Element | DocumentFragment): void {
       const span = doc.createElement('span');
       span.setAttribute('data-long-word', '');
       span.style.wordBreak = BREAK_ALL;
+      span.style.fontKerning = NO_KERNING;
       span.textContent = text.slice(p.start, p.end);
       frag.append(span);
       at = p.end;

@@ -357,7 +357,7 @@ export class ZakazPayDetailPage extends MyAppPointer<MyApp, typeof PageBuilder>(
         {PrimalBut.green(() => openTel(phone), {
           child: (
             <span data-testid="order-change-call" style={{ display: 'inline-flex', alignItems: 'center', gap: '8px', fontWeight: 700 }}>
-              {this._formatPhone(phone)}
+              <span style={{ minWidth: 0 }}>{this._formatPhone(phone)}</span>
               <PhoneIcon size={20} color={ExtraColors.white} />
             </span>
           ),

@@ -2,7 +2,7 @@
 // faded in over 1 s (ease-out) when its first frame arrives. A picture that fails to load leaves
 // the spinner's place empty rather than turning for ever.
 import type { JSX } from 'preact';
-import { usePicturePhase } from '../../ui/parts/img-loader';
+import { COVER_PICTURE, usePicturePhase } from '../../ui/parts/img-loader';
 import '../../ui/parts/parts.css';
 
 export function FadePicture(props: { src: string; style?: JSX.CSSProperties; testId?: string; isTopAligned?: boolean }): JSX.Element {
@@ -26,11 +26,7 @@ export function FadePicture(props: { src: string; style?: JSX.CSSProperties; tes
         onLoad={onLoad}
         onError={onError}
         style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
+          ...COVER_PICTURE,
           objectPosition: props.isTopAligned ? 'top center' : 'center',
           opacity: isShown ? 1 : 0,
           transition: phase === 'faded' ? 'opacity 1s ease-out' : 'none',

@@ -189,6 +189,9 @@ export class ImgLoader extends NotifyBuilder {
   }
 }
 
+/** A picture that fills its box, cropped, over whatever shows while it loads. */
+export const COVER_PICTURE: JSX.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+
 /** Where a network picture stands: on its way, taken from the cache at once, loaded, or failed. */
 export type PicturePhase = 'loading' | 'cached' | 'loaded' | 'failed';
 
@@ -241,11 +244,7 @@ export function ThumbnailPicture(props: { src: string; fadeMs: number }): JSX.El
         onLoad={onLoad}
         onError={onError}
         style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
+          ...COVER_PICTURE,
           opacity: phase === 'shown' ? 1 : 0,
           transition: `opacity ${props.fadeMs}ms`,
           visibility: phase === 'failed' ? 'hidden' : 'visible',

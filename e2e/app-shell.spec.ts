@@ -189,27 +189,37 @@ test.describe('a start with the server down', () => {
 
 test.describe('navigation and the temporary folder', () => {
   test('navigateTo leaves one route on contentStack, the old one removed only after the fade', async ({ page, stand: _s, pageErrors: _e }) => {
-    await start(page);
-    const seen = await withApp(page, async (a) => {
-      const counts: { routes: number; oldShown: boolean }[] = [];
-      let done = false;
-      const sample = () => counts.push({ routes: a.contentStack.routes.length, oldShown: document.querySelectorAll('[data-testid="glavnaya-page"]').length > 1 });
-      // At every change of the page too, not at frames alone: on a busy machine a 200 ms fade can
-      // fall between two frames.
-      const changes = new MutationObserver(sample);
-      changes.observe(document.body, { childList: true, subtree: true });
-      const pushed = a.navigateTo(() => a.glavnayaPage).then(() => (done = true));
-      while (!done) {
-        sample();
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      await pushed;
-      changes.disconnect();
-      return { counts, after: a.contentStack.routes.length };
+    await page.goto('./');
+    await login(page, '9161234567', 'velmarin1');
+    await expect(page.getByTestId('lic-card').first()).toBeVisible();
+    // The moments the new route comes onto the stack and the old one leaves it, taken where they
+    // happen: frames sampled on a busy machine may come only after the whole 200 ms fade.
+    await withApp(page, (a) => {
+      const w = window as any;
+      const routes = a.contentStack.routes;
+      const old = routes[0];
+      w.__nav = { counts: [] as number[], addedAt: -1, removedAt: -1 };
+      routes.push = function (...items: unknown[]) {
+        const n = Array.prototype.push.apply(this, items);
+        if (w.__nav.addedAt < 0) w.__nav.addedAt = performance.now();
+        w.__nav.counts.push(n);
+        return n;
+      };
+      const onRemove = old.onRemove.bind(old);
+      old.onRemove = () => {
+        w.__nav.removedAt = performance.now();
+        onRemove();
+      };
     });
-    expect(seen.counts.some((c) => c.routes === 2 && c.oldShown)).toBe(true);
-    expect(seen.after).toBe(1);
-    await expect(page.locator('[data-testid="glavnaya-page"]')).toHaveCount(1);
+    await page.locator('[data-tab]', { hasText: 'Профиль' }).getByRole('button').click();
+    await expect(page.getByTestId('profil-page')).toBeVisible();
+    await expect.poll(() => withApp(page, (a) => a.contentStack.routes.length)).toBe(1);
+    const nav = await page.evaluate(() => (window as any).__nav as { counts: number[]; addedAt: number; removedAt: number });
+    // The old route was still on the stack beside the new one until it left, a fade after.
+    expect(nav.counts).toEqual([2]);
+    expect(nav.addedAt).toBeGreaterThan(0);
+    expect(nav.removedAt - nav.addedAt).toBeGreaterThanOrEqual(200);
+    await expect(page.locator('[data-testid="glavnaya-page"]')).toHaveCount(0);
   });
 
   test('files left in "tempImgDirName" are gone after the start', async ({ page, stand: _s, pageErrors: _e }) => {

@@ -26,10 +26,9 @@ const view = (page: Page) => page.frameLocator(VIEW);
 /** The address the view shows. */
 const viewUrl = (page: Page) => page.locator(VIEW).getAttribute('data-url');
 
-/** Opens "Реквизиты" from the login page and answers its frame once the page is in. */
-async function openRequisites(page: Page): Promise<Frame> {
+/** The system's opener is recorded instead of run (the app hands tel: and mailto: to it). */
+async function recordOpener(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    // The system's opener is recorded instead of run (the app hands tel: and mailto: to it).
     if (window.top !== window) return;
     window.__opened = [];
     window.open = ((url?: string | URL) => {
@@ -37,6 +36,11 @@ async function openRequisites(page: Page): Promise<Frame> {
       return null;
     }) as typeof window.open;
   });
+}
+
+/** Opens "Реквизиты" from the login page and answers its frame once the page is in. */
+async function openRequisites(page: Page): Promise<Frame> {
+  await recordOpener(page);
   await page.goto('./');
   await page.getByText('Реквизиты', { exact: true }).click();
   await expect(page.frameLocator(VIEW).locator('h1')).toHaveText('ООО «УК Вельмарин»');
@@ -219,14 +223,7 @@ const hostilePage = (body: string, head = '') =>
 /** Opens "Реквизиты" served as `html` by the stand-in, with the system's opener recorded. */
 async function openServed(page: Page, stand: { fail(rule: { path: string; status?: number; body?: string }): Promise<void> }, html: string): Promise<void> {
   await stand.fail({ path: 'webview/public/requisites/', status: 200, body: html });
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    window.__opened = [];
-    window.open = ((url?: string | URL) => {
-      window.__opened!.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordOpener(page);
   await page.goto('./');
   await page.getByText('Реквизиты', { exact: true }).click();
   await expect(page.getByTestId('in-app-wv-page')).toBeVisible();

@@ -29,9 +29,13 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   if (isOnMainPagePath(id, meta)) return 'home';
   // The Android shell's side (its adapters, @capacitor/core and the plugins with their small
   // browser parts), loaded at start in the shell only.
-  if (/node_modules\/(@capacitor|@capgo|@aparajita)\//.test(id) || /\/src\/platform\/(native|plugin-listener|[^/]+\.native)\.ts$/.test(id)) return 'native';
+  // The browser build has none of it: nothing names the chunk there, or the build writes it empty.
+  if (PHONE_BUILD && (/node_modules\/(@capacitor|@capgo|@aparajita)\//.test(id) || /\/src\/platform\/(native|plugin-listener|[^/]+\.native)\.ts$/.test(id))) return 'native';
   return 'features';
 }
+
+/** The phone build (`npm run android:sync` sets it): the only one with the Android shell's side. */
+const PHONE_BUILD = !!process.env.VITE_PHONE_BUILD;
 
 /**
  * The Capacitor plugins' implementations for other platforms: each plugin names one per platform
@@ -48,6 +52,30 @@ function withoutOtherPlatforms(): Plugin {
     name: 'capacitor-other-platforms',
     apply: 'build',
     load: (id) => (PLUGIN_OTHER_PLATFORM.test(id) ? 'export {};' : null),
+  };
+}
+
+/**
+ * One style sheet for the whole app, linked from the page: the lazy pages' few rules (under 1 KB)
+ * come with the start's. A lazy chunk then never needs a style sheet loaded before it runs, so
+ * each `import()` is the browser's own, without the loader Vite puts around it for such sheets
+ * (about 1 KB of the start script). The build stops if a lazy chunk ever asks for a sheet anyway.
+ */
+function oneStyleSheet(): Plugin {
+  const helperId = '\0vite/preload-helper.js';
+  return {
+    name: 'one-style-sheet',
+    apply: 'build',
+    enforce: 'pre',
+    config: () => ({ build: { cssCodeSplit: false } }),
+    load: (id) => (id === helperId ? { code: 'export const __vitePreload = (load) => load();', moduleSideEffects: false } : null),
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk' && !out.isEntry && (out.viteMetadata?.importedCss.size ?? 0) > 0) {
+          this.error(`the lazy chunk ${out.fileName} has a style sheet of its own: with one style sheet for the app none loads before it`);
+        }
+      }
+    },
   };
 }
 
@@ -83,7 +111,7 @@ function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
 }
 
 export default defineConfig({
-  plugins: [preact(), eagerStartScript(['home']), withoutOtherPlatforms()],
+  plugins: [preact(), eagerStartScript(['home']), withoutOtherPlatforms(), oneStyleSheet()],
   base: './',
   // `npm run dev` talks to a stand-in server started separately (`tsx server/main.ts`).
   server: {

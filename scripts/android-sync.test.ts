@@ -21,7 +21,7 @@ describe('the phone build', () => {
   });
 
   it('takes the named servers, and the stand-in as the emulator reaches it with --stand-in', () => {
-    expect(phoneBuild([], servers, false).env).toEqual({ ...servers, VITE_FIREBASE_CONFIGURED: '' });
+    expect(phoneBuild([], servers, false).env).toEqual({ ...servers, VITE_PHONE_BUILD: '1', VITE_FIREBASE_CONFIGURED: '' });
     expect(phoneBuild(['--stand-in', '--stand-in-port', '9000'], {}, false).env).toMatchObject({
       VITE_COMPANY_SERVER: 'http://10.0.2.2:9000/lk/',
       VITE_SECOND_SERVER: 'http://10.0.2.2:9000/lk2/',

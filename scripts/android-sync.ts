@@ -49,6 +49,7 @@ export function phoneBuild(args: string[], env: Record<string, string | undefine
     for (const name of SETTINGS) out[name] = checkServer(name, env[name]!.trim());
   }
   if (env.VITE_DEMO_LOGIN?.trim()) out.VITE_DEMO_LOGIN = env.VITE_DEMO_LOGIN.trim();
+  out.VITE_PHONE_BUILD = '1';
   out.VITE_FIREBASE_CONFIGURED = hasFirebaseFile ? '1' : '';
   const push = hasFirebaseFile ? 'push on (android/app/google-services.json found)' : 'push off: no android/app/google-services.json';
   return { env: out, summary: `servers ${out.VITE_COMPANY_SERVER} and ${out.VITE_SECOND_SERVER}; ${push}` };

@@ -40,6 +40,9 @@ function phoneBuild(servers: string, firebase: boolean): Promise<string> {
       (async () => {
         const outDir = await mkdtemp(join(tmpdir(), 'velmarin-shell-'));
         dirs.push(outDir);
+        // As `npm run android:sync` builds: the phone build's flag comes from the environment, where
+        // both the build's settings and the app's `import.meta.env` read it.
+        process.env.VITE_PHONE_BUILD = '1';
         await build({
           root: ROOT,
           configFile: join(ROOT, 'vite.config.ts'),

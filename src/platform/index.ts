@@ -2,8 +2,8 @@
 // Capacitor plugin or a browser device API directly.
 //
 // The browser's services are made when this module loads. The Android shell's, with
-// @capacitor/core and the plugins, sit in a chunk of their own that `initPlatform()` loads before
-// the app starts; until then `platform` (a live binding) is not there on the phone, so nothing may
+// @capacitor/core and the plugins, sit in a chunk of their own, in the phone build only, that
+// `initPlatform()` loads before the app starts; until then `platform` (a live binding) is not there on the phone, so nothing may
 // read it while modules load.
 import type { Platform } from './platform';
 import { setNativePush } from './push';
@@ -21,14 +21,24 @@ let ready: Promise<void> | null = null;
  * before the app starts; a second call returns the first one's promise.
  */
 export function initPlatform(): Promise<void> {
-  ready ??= isNativeShell()
-    ? import('./native').then((native) => {
-        platform = native.createNativePlatform();
-        setNativePush(native.createNativePush());
-        setNativeWebView(native.nativeWebView);
-      })
-    : Promise.resolve();
+  ready ??= isNativeShell() ? loadNativeSide() : Promise.resolve();
   return ready;
+}
+
+/**
+ * The shell's side, compiled into the phone build only (`npm run android:sync` sets
+ * `VITE_PHONE_BUILD`): the browser build never runs it, so it ships without it. A browser build
+ * copied into the shell by hand stops here with the reason.
+ */
+function loadNativeSide(): Promise<void> {
+  if (!import.meta.env.VITE_PHONE_BUILD) {
+    return Promise.reject(new Error('this is the browser build: the Android shell needs the phone build (npm run android:sync)'));
+  }
+  return import('./native').then((native) => {
+    platform = native.createNativePlatform();
+    setNativePush(native.createNativePush());
+    setNativeWebView(native.nativeWebView);
+  });
 }
 
 export type { Platform } from './platform';

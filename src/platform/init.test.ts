@@ -32,6 +32,7 @@ async function freshModules() {
 }
 
 afterEach(() => {
+  vi.unstubAllEnvs();
   delete (window as unknown as Win).Capacitor;
   nativeSide.loaded = 0;
   nativeSide.webViewPlugin = true;
@@ -56,6 +57,7 @@ describe('the platform at start', () => {
   });
 
   it('the Android shell: the native services, push and web view are in place once initPlatform resolves', async () => {
+    vi.stubEnv('VITE_PHONE_BUILD', '1');
     (window as unknown as Win).Capacitor = { isNativePlatform: () => true };
     const { index, push, webview } = await freshModules();
     await Promise.all([index.initPlatform(), index.initPlatform()]);
@@ -66,6 +68,7 @@ describe('the platform at start', () => {
   });
 
   it('the Android shell without the in-app browser plugin: the browser web view serves', async () => {
+    vi.stubEnv('VITE_PHONE_BUILD', '1');
     (window as unknown as Win).Capacitor = { isNativePlatform: () => true };
     nativeSide.webViewPlugin = false;
     const { index, webview } = await freshModules();
@@ -73,5 +76,12 @@ describe('the platform at start', () => {
     const service = webview.webView();
     expect(service).toBeDefined();
     expect(service).not.toBe(nativeSide.webView);
+  });
+
+  it('the browser build in the Android shell: the start stops with the reason, the native side never loaded', async () => {
+    (window as unknown as Win).Capacitor = { isNativePlatform: () => true };
+    const { index } = await freshModules();
+    await expect(index.initPlatform()).rejects.toThrow(/phone build \(npm run android:sync\)/);
+    expect(nativeSide.loaded).toBe(0);
   });
 });

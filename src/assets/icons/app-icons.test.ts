@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appIcons } from './app-icons';
+import './app-icon-set';
 
 // Every glyph the screens name, by code point, with where it shows.
 const used: [number, string][] = [

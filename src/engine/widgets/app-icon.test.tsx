@@ -1,10 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { AppIcon } from './app-icon';
 
 describe('AppIcon', () => {
   const root = document.createElement('div');
   afterEach(() => render(null, root));
+
+  // First in the file: the pages' set has not loaded yet.
+  it('a glyph of the pages drawn before their set has loaded: the empty box, then the glyph once fetched', async () => {
+    render(<AppIcon code={0xe91c} size={36} />, root);
+    expect(root.querySelector('svg')!.getAttribute('width')).toBe('36');
+    expect(root.querySelectorAll('path')).toHaveLength(0);
+    await vi.waitFor(() => expect(root.querySelectorAll('path')).toHaveLength(1));
+  });
 
   it('draws the glyph at the size and colour asked, hidden from screen readers', () => {
     render(<AppIcon code={0xe91c} size={36} color={0xff8ab439} />, root);

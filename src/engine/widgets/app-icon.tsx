@@ -1,7 +1,23 @@
 // A glyph of the application's icon set as an inline SVG, sized and coloured like a font icon.
 import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { appIcons } from '../../assets/icons/app-icons';
 import { argb, type Argb } from '../builders/style-types';
+
+let isSetAdded = false;
+let setLoad: Promise<void> | null = null;
+
+/** Fetches the pages' glyphs once; a failed fetch (no connection) may be tried again by a later icon. */
+function loadIconSet(): Promise<void> {
+  setLoad ??= import('../../assets/icons/app-icon-set').then(
+    () => void (isSetAdded = true),
+    (e: unknown) => {
+      setLoad = null;
+      console.warn('the icon set could not be fetched', e);
+    },
+  );
+  return setLoad;
+}
 
 export interface AppIconProps {
   /** The glyph's code point (0xE904 ...). */
@@ -20,6 +36,17 @@ export interface AppIconProps {
  */
 export function AppIcon({ code, size, color, style }: AppIconProps): JSX.Element {
   const shape = appIcons.get(code);
+  const [, setShown] = useState(0);
+  // A glyph of the pages' set drawn before the set's module has loaded: the box shows until it is
+  // there, then the glyph (the main page's code brings the set along, so this is rare).
+  useEffect(() => {
+    if (shape || isSetAdded) return;
+    let live = true;
+    void loadIconSet().then(() => {
+      if (live && appIcons.has(code)) setShown((n) => n + 1);
+    });
+    return () => void (live = false);
+  }, [shape, code]);
   const side = Number.isFinite(size) && size > 0 ? size : 0;
   const css: JSX.CSSProperties = { display: 'block', flex: 'none', ...style };
   if (color !== undefined) css.color = argb(color);

@@ -16,6 +16,8 @@ import { UglyAppBarNotifire } from '../../ui/parts/ugly-app-bar';
 import { loadAddLicForUserMobPage } from '../page-index';
 import { makeCell, visibleTiles, type TileSpec } from './feature-tiles';
 import { getLaunchMessage } from '../../core/launch-message';
+// The pages' glyphs come with the main page's code.
+import '../../../assets/icons/app-icon-set';
 import { AddLicButton, LicsFailedPanel, NoLicsPanel, licsDataToWidget } from './lic-card';
 import { LicsPageController, LicsPagerView } from './lics-pager';
 import { _MakeBallsConnector } from './make-balls-connector';

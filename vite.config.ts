@@ -20,9 +20,9 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // What both web views share stays with the start: the shell's side loads at start and must not
   // bring the feature pages' chunk along.
   if (/\/src\/platform\/webview-api\.ts$/.test(id)) return 'index';
-  // The sanitiser (with the app's rules around it) keeps a chunk of its own: a failed fetch of it
+  // The sanitiser (with the app's rules around it and the long words' walk over its markup) keeps a chunk of its own: a failed fetch of it
   // must not take the phone mask along.
-  if (/node_modules\/dompurify\/|\/src\/app\/core\/html-sanitizer\.ts$/.test(id)) return 'purify';
+  if (/node_modules\/dompurify\/|\/src\/app\/core\/(html-sanitizer|long-words-html)\.ts$/.test(id)) return 'purify';
   if (/node_modules\/imask\/|\/src\/app\/ui\/parts\/imask-pattern\.ts$/.test(id)) return 'phone-mask';
   // The main page (and what it shares with the feature pages): fetched while a stored session is
   // checked, or once the login page is on screen, without the feature pages' code.

@@ -2,6 +2,7 @@
 // output. It comes in a chunk of its own, fetched once the first page is on screen (`html.tsx`).
 import DOMPurify from 'dompurify';
 import { parse } from './html';
+import { breakLongWordsInHtml } from './long-words-html';
 
 /**
  * Scripts, event-handler attributes and `javascript:` addresses are removed by DOMPurify's defaults;
@@ -45,4 +46,10 @@ export function sanitizeWithPurifier(text: string): string | null {
     return null;
   }
   return clean;
+}
+
+/** Sanitised markup with its long words already in spans that break anywhere, or null as above. */
+export function sanitizeForView(text: string): string | null {
+  const clean = sanitizeWithPurifier(text);
+  return clean === null ? null : breakLongWordsInHtml(clean);
 }

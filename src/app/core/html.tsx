@@ -6,10 +6,10 @@
 // first mount starts it too). Until it is there a view shows the
 // markup's words as plain text, never unsanitised markup, and re-renders once it has loaded.
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { sanitizeWithPurifier } from './html-sanitizer';
+import type { sanitizeForView } from './html-sanitizer';
 import type { View } from '../../engine/builders/primal-builder';
 import { platform } from '../../platform';
-import { breakLongWords, breakLongWordsInHtml } from './long-words';
+import { breakLongWords } from './long-words';
 import { chunk } from './chunk-loader';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -21,9 +21,9 @@ export function parse(html: string): DocumentFragment {
   return t.content;
 }
 
-let purifier: typeof sanitizeWithPurifier | null = null;
+let purifier: typeof sanitizeForView | null = null;
 /** A fetch that failed is not kept: a later call fetches the sanitiser again. */
-const fetchPurifier = chunk(() => import('./html-sanitizer'), (m) => m.sanitizeWithPurifier);
+const fetchPurifier = chunk(() => import('./html-sanitizer'), (m) => m.sanitizeForView);
 let purifierLoad: Promise<void> | null = null;
 const onPurifierReady = new Set<() => void>();
 
@@ -45,14 +45,12 @@ export function loadPurifier(): Promise<void> {
 
 /** Sanitised markup to show, or null when it cannot be shown as markup: the sanitiser is not loaded
  *  yet, or its result still holds active content. Its long words are already in spans that break
- *  anywhere (long-words.tsx): the markup is laid out only in that form, so no view showing server
- *  HTML can freeze on one. */
+ *  anywhere (`long-words-html.ts`, in the sanitiser's chunk): the markup is laid out only in that
+ *  form, so no view showing server HTML can freeze on one. */
 export function sanitizeServerHtml(html: unknown): string | null {
   const text = typeof html === 'string' ? html : '';
   if (text === '') return '';
-  if (!purifier) return null;
-  const clean = purifier(text);
-  return clean === null ? null : breakLongWordsInHtml(clean);
+  return purifier ? purifier(text) : null;
 }
 
 /** The words of markup that could not be sanitised, without scripts and styles. */

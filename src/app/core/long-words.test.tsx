@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { breakLongWords, breakLongWordsIn, breakLongWordsInHtml, capText, installLongWordGuard, LONG_WORD } from './long-words';
+import { breakLongWords, capText, installLongWordGuard, LONG_WORD } from './long-words';
+import { breakLongWordsIn, breakLongWordsInHtml } from './long-words-html';
 
 const long = 'Ж'.repeat(LONG_WORD);
 

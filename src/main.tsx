@@ -6,7 +6,7 @@ import { MyGeneralApp } from './app/core/my-general-app';
 import { MyApp } from './app/core/my-app';
 import { AppIntro } from './engine/general/app-intro';
 import { _FirstWidget } from './engine/general/first-widget';
-import { installEngineTextStyles } from './app/ui/buttons';
+import { installEngineTextStyles } from './app/ui/buttons/engine-styles';
 import { generalApp } from './engine/general/general-app';
 import { setAppParts } from './app/core/app-parts';
 import { setAppUi } from './app/core/app-ui';

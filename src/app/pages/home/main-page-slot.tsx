@@ -17,23 +17,37 @@ type MainPageClass = MainPageModule['GlavnayaPage'];
 
 export const MAIN_PAGE_FAILED_TEXT = 'Не удалось загрузить главную страницу';
 
+/** What waits for the main page's code (with the bottom bar's), filled the moment it is in. */
+export interface HomeCodeSlot {
+  fill(code: MainPageModule): void;
+}
+
 let importMainPage = (): Promise<MainPageModule> => import('./glavnaya-page');
 /** Through the chunk loader: a chunk that failed once is asked for under a fresh address. */
-const makeLoader = () => chunk(() => importMainPage(), (m) => m.GlavnayaPage);
+const makeLoader = () => chunk(() => importMainPage(), (m) => m);
 let loader = makeLoader();
-let loaded: MainPageClass | null = null;
-let loading: Promise<MainPageClass> | null = null;
+let loadedCode: MainPageModule | null = null;
+let loading: Promise<MainPageModule> | null = null;
 /** Slots waiting for the code, in the order they were made. */
-const waiting = new Set<MainPageSlot>();
+const waiting = new Set<HomeCodeSlot>();
 
-/** The main page's code; a failed fetch is tried afresh at the next call. */
-export function loadMainPage(): Promise<MainPageClass> {
-  if (loaded) return Promise.resolve(loaded);
+/** The main page's code (and the bottom bar's) once it is in, else null. */
+export function homeCode(): MainPageModule | null {
+  return loadedCode;
+}
+
+/** The main page's code; a failed fetch is tried afresh at the next call. Every slot waiting is
+ *  filled before any caller's continuation runs. */
+export function loadHomeCode(): Promise<MainPageModule> {
+  if (loadedCode) return Promise.resolve(loadedCode);
   loading ??= loader().then(
-    (page) => {
-      loaded = page;
-      for (const slot of [...waiting]) slot.fill(page);
-      return page;
+    (code) => {
+      loadedCode = code;
+      for (const slot of [...waiting]) {
+        waiting.delete(slot);
+        slot.fill(code);
+      }
+      return code;
     },
     (e: unknown) => {
       loading = null;
@@ -43,11 +57,26 @@ export function loadMainPage(): Promise<MainPageClass> {
   return loading;
 }
 
+/** The main page's class, once its code is in. */
+export function loadMainPage(): Promise<MainPageClass> {
+  return loadHomeCode().then((m) => m.GlavnayaPage);
+}
+
+/** Fills `slot` when the code comes in (by whichever fetch brings it). */
+export function waitForHomeCode(slot: HomeCodeSlot): void {
+  waiting.add(slot);
+}
+
+/** Whether `slot` is still waiting for the code. */
+function isWaiting(slot: HomeCodeSlot): boolean {
+  return waiting.has(slot);
+}
+
 /** Tests: the code's import (the real one when none), with nothing fetched yet. */
 export function setMainPageImport(load: (() => Promise<MainPageModule>) | null): void {
   importMainPage = load ?? (() => import('./glavnaya-page'));
   loader = makeLoader();
-  loaded = null;
+  loadedCode = null;
   loading = null;
   waiting.clear();
 }
@@ -57,7 +86,7 @@ export function setMainPageImport(load: (() => Promise<MainPageModule>) | null):
  * otherwise a slot that the main page takes over.
  */
 export async function makeMainPage(app: MyApp): Promise<PageLike> {
-  if (loaded) return loaded.create();
+  if (loadedCode) return loadedCode.GlavnayaPage.create();
   if (app.hasSession) {
     try {
       return (await loadMainPage()).create();
@@ -69,25 +98,25 @@ export async function makeMainPage(app: MyApp): Promise<PageLike> {
 }
 
 /** Holds the main page's place until its code is in. */
-export class MainPageSlot extends PageBuilder {
+export class MainPageSlot extends PageBuilder implements HomeCodeSlot {
   private isFailed = false;
   private isLoading = false;
 
   override onCreate(): void {
     super.onCreate();
-    waiting.add(this);
+    waitForHomeCode(this);
     // Not before the first page is on screen: that page does not wait for this code.
     afterFirstPaint(() => this.fetch(false));
   }
 
   private fetch(isAsked: boolean): void {
-    if (!waiting.has(this) || this.isLoading) return;
+    if (!isWaiting(this) || this.isLoading) return;
     this.isLoading = true;
     this.isFailed = false;
     this.updateConnect();
     loadMainPage().catch((e: unknown) => {
       this.isLoading = false;
-      if (!waiting.has(this)) return;
+      if (!isWaiting(this)) return;
       this.isFailed = true;
       this.updateConnect();
       if (isAsked) (this._app as MyApp | null)?.onPageLoadFailed(e);
@@ -96,9 +125,8 @@ export class MainPageSlot extends PageBuilder {
   }
 
   /** @internal The code is in: the main page takes this slot's place in its route and in the application. */
-  fill(mainPage: MainPageClass): void {
-    waiting.delete(this);
-    const page = mainPage.create();
+  fill(code: MainPageModule): void {
+    const page = code.GlavnayaPage.create();
     const app = this._app as MyApp | null;
     if (app && app.glavnayaPage === this) app.glavnayaPage = page;
     const route = this.getRoute();

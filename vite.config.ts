@@ -24,6 +24,8 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // must not take the phone mask along.
   if (/node_modules\/dompurify\/|\/src\/app\/core\/(html-sanitizer|long-words-html)\.ts$/.test(id)) return 'purify';
   if (/node_modules\/imask\/|\/src\/app\/ui\/parts\/imask-pattern\.ts$/.test(id)) return 'phone-mask';
+  // The bottom bar, in a chunk of its own so that a main page whose code failed keeps its bar.
+  if (isOnBarPath(id, meta)) return 'bar';
   // The main page (and what it shares with the feature pages): fetched while a stored session is
   // checked, or once the login page is on screen, without the feature pages' code.
   if (isOnMainPagePath(id, meta)) return 'home';
@@ -104,6 +106,14 @@ function isOnMainPagePath(id: string, meta: ManualChunkMeta): boolean {
   return mainPagePath.has(id);
 }
 
+let barPath: Set<string> | null = null;
+
+/** Whether the module belongs to the bottom bar's code (reached from its tabs by static imports). */
+function isOnBarPath(id: string, meta: ManualChunkMeta): boolean {
+  barPath ??= reachedFrom([...meta.getModuleIds()].filter((m) => /\/src\/app\/ui\/bottom-bar\/bottom-bar-tabs\.tsx$/.test(m)), meta);
+  return barPath.has(id);
+}
+
 /** Whether a chain of static imports leads from an entry to the module (worked out once a build). */
 function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
   startPath ??= reachedFrom([...meta.getModuleIds()].filter((m) => meta.getModuleInfo(m)?.isEntry), meta);
@@ -111,7 +121,7 @@ function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
 }
 
 export default defineConfig({
-  plugins: [preact(), eagerStartScript(['home']), withoutOtherPlatforms(), oneStyleSheet()],
+  plugins: [preact(), eagerStartScript(['home', 'bar']), withoutOtherPlatforms(), oneStyleSheet()],
   base: './',
   // `npm run dev` talks to a stand-in server started separately (`tsx server/main.ts`).
   server: {
@@ -128,7 +138,7 @@ export default defineConfig({
     rollupOptions: {
       output: { manualChunks: lazyChunks },
       // A new build (watch mode, the bench's own) works the start path out again.
-      plugins: [{ name: 'lazy-chunks-reset', buildStart: () => void (startPath = mainPagePath = null) }],
+      plugins: [{ name: 'lazy-chunks-reset', buildStart: () => void (startPath = mainPagePath = barPath = null) }],
     },
   },
   test: {

@@ -17,6 +17,16 @@ export interface BottomBarLike extends PrimalBuilder {
   updateConnect(): void;
 }
 
+/** A bar whose tabs can be selected as a tap would select them. */
+export interface TabbedBar extends BottomBarLike {
+  pushToButtonWithID(id: number): Promise<void>;
+}
+
+/** Whether the application's bar has tabs to select (the bar itself, or the slot waiting for it). */
+export function hasTabs(bar: BottomBarLike | null | undefined): bar is TabbedBar {
+  return !!bar && typeof (bar as Partial<TabbedBar>).pushToButtonWithID === 'function';
+}
+
 export interface AppParts {
   /** A new main page: the first route of `contentStack`, and `MyApp::glavnayaPage` (another object). */
   makeMainPage(app: MyApp): PageLike | Promise<PageLike>;

@@ -1,28 +1,78 @@
-// The bottom bar's code comes with the main page's: the login page, which a first start shows over
-// both, does not wait for it. Until it is in, this slot is the application's bar: it keeps the
+// The bottom bar's code comes in a chunk of its own, fetched with the main page's: the login page,
+// which a first start shows over both, does not wait for it, and a main page whose code failed
+// still has its bar. Until the code is in, this slot is the application's bar: it keeps the
 // selected tab and whether the bar shows, and hands both to the bar it is filled with.
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import type { BottomBarLike } from '../../core/app-parts';
+import { afterFirstPaint } from '../../../platform/perf-marks';
+import type { TabbedBar } from '../../core/app-parts';
+import { chunk } from '../../core/chunk-loader';
+import type { TabsHost } from '../../ui/hosts';
 import type { BottomBar } from '../../ui/bottom-bar/bottom-bar';
-import { loadHomeCode, waitForHomeCode, type HomeCodeSlot } from './main-page-slot';
+import type { TabPages } from '../../ui/bottom-bar/bottom-bar-tabs';
 
-type HomeCode = Parameters<HomeCodeSlot['fill']>[0];
+type CreateBar = (app: TabsHost, pages: TabPages) => BottomBar;
 
-export class BottomBarSlot extends NotifyBuilder implements BottomBarLike, HomeCodeSlot {
+type BarModule = typeof import('../../ui/bottom-bar/bottom-bar-tabs');
+
+let importBar = (): Promise<BarModule> => import('../../ui/bottom-bar/bottom-bar-tabs');
+/** Through the chunk loader: a chunk that failed once is asked for under a fresh address. */
+const makeLoader = () => chunk(() => importBar(), (m) => m.createBottomBar);
+let loader = makeLoader();
+let loaded: CreateBar | null = null;
+let loading: Promise<CreateBar> | null = null;
+const waiting = new Set<BottomBarSlot>();
+
+/** Tests: the code's import (the real one when none), with nothing fetched yet. */
+export function setBottomBarImport(load: (() => Promise<BarModule>) | null): void {
+  importBar = load ?? (() => import('../../ui/bottom-bar/bottom-bar-tabs'));
+  loader = makeLoader();
+  loaded = null;
+  loading = null;
+  waiting.clear();
+}
+
+/** The bar's code once it is in, else null. */
+export function bottomBarCode(): CreateBar | null {
+  return loaded;
+}
+
+/** The bar's code; a failed fetch is tried afresh at the next call. Every slot waiting is filled
+ *  before any caller's continuation runs. */
+export function loadBottomBarCode(): Promise<CreateBar> {
+  if (loaded) return Promise.resolve(loaded);
+  loading ??= loader().then(
+    (create) => {
+      loaded = create;
+      for (const slot of [...waiting]) slot.fill(create);
+      return create;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+export class BottomBarSlot extends NotifyBuilder implements TabbedBar {
   /** The bar, once its code is in. */
   bar: BottomBar | null = null;
-  private make: (code: HomeCode) => BottomBar = () => {
-    throw new Error('BottomBarSlot made without its bar');
-  };
+  private host: TabsHost | null = null;
+  private pages: TabPages | null = null;
   private selected = 0;
   private isHidden = false;
+  private isFetching = false;
+  private hasFailed = false;
 
-  /** A slot that makes its bar with `make` when the code comes in (fetched with the main page's). */
-  static waitingFor(make: (code: HomeCode) => BottomBar): BottomBarSlot {
+  /** A slot for the bar of `host` with these tabs; its code is fetched once the first page is on
+   *  screen (at once when something asks for it earlier). */
+  static waitingFor(host: TabsHost, pages: TabPages): BottomBarSlot {
     const slot = BottomBarSlot.create();
-    slot.make = make;
-    waitForHomeCode(slot);
+    slot.host = host;
+    slot.pages = pages;
+    waiting.add(slot);
+    afterFirstPaint(() => slot.fetch());
     return slot;
   }
 
@@ -44,15 +94,30 @@ export class BottomBarSlot extends NotifyBuilder implements BottomBarLike, HomeC
     else this.isHidden = true;
   }
 
-  /** As the bar's own: once the code is in (at once when it is). */
+  /** As the bar's own, once the code is in; nothing when it cannot be fetched. */
   async pushToButtonWithID(id: number): Promise<void> {
-    if (!this.bar) await loadHomeCode();
+    if (!this.bar) await loadBottomBarCode().catch((e: unknown) => console.warn('the bottom bar could not be fetched', e));
     await this.bar?.pushToButtonWithID(id);
   }
 
+  /** A failed fetch is tried again at the slot's next build (it never rebuilds itself for that). */
+  private fetch(): void {
+    if (this.bar || this.isFetching || !waiting.has(this)) return;
+    this.isFetching = true;
+    this.hasFailed = false;
+    loadBottomBarCode()
+      .catch((e: unknown) => {
+        this.hasFailed = true;
+        console.warn('the bottom bar could not be fetched', e);
+      })
+      .finally(() => (this.isFetching = false));
+  }
+
   /** @internal The code is in: the bar takes the slot's state and place. */
-  fill(code: HomeCode): void {
-    const bar = this.make(code);
+  fill(create: CreateBar): void {
+    waiting.delete(this);
+    if (!this.host || !this.pages) return;
+    const bar = create(this.host, this.pages);
     bar.currId = this.selected;
     if (this.isHidden) bar.isShown = false;
     bar.parent = this;
@@ -61,6 +126,8 @@ export class BottomBarSlot extends NotifyBuilder implements BottomBarLike, HomeC
   }
 
   override makeWidget(ctx: BuildContext): View {
-    return this.bar ? this.bar.defBuildWidget(ctx) : <div data-testid="bottom-bar-waiting" />;
+    if (this.bar) return this.bar.defBuildWidget(ctx);
+    if (this.hasFailed && !this.isFetching) queueMicrotask(() => this.fetch());
+    return <div data-testid="bottom-bar-waiting" />;
   }
 }

@@ -18,9 +18,6 @@ import { makeCell, visibleTiles, type TileSpec } from './feature-tiles';
 import { getLaunchMessage } from '../../core/launch-message';
 // The pages' glyphs come with the main page's code.
 import '../../../assets/icons/app-icon-set';
-
-// The bottom bar's code comes with the main page's (the bar is made once this module is in).
-export { createBottomBar } from '../../ui/bottom-bar/bottom-bar-tabs';
 import { AddLicButton, LicsFailedPanel, NoLicsPanel, licsDataToWidget } from './lic-card';
 import { LicsPageController, LicsPagerView } from './lics-pager';
 import { _MakeBallsConnector } from './make-balls-connector';

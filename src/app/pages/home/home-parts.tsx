@@ -4,19 +4,26 @@ import type { AppParts } from '../../core/app-parts';
 import type { MyApp } from '../../core/my-app';
 import type { TabPages } from '../../ui/bottom-bar/bottom-bar-tabs';
 import { loadProfilPage, loadUvedomleniePage, loadZaiavkiPage } from '../page-index';
-import { BottomBarSlot } from './bottom-bar-slot';
-import { homeCode, loadHomeCode, makeMainPage } from './main-page-slot';
+import { BottomBarSlot, bottomBarCode, loadBottomBarCode } from './bottom-bar-slot';
+import { loadMainPage, makeMainPage } from './main-page-slot';
 // The main page's classes come with the start's styles (this module is in the start script).
 import './home.css';
 
 export const homeParts: Pick<AppParts, 'makeMainPage' | 'prepareMainPage' | 'makeBottomBar'> = {
-  makeMainPage,
-  prepareMainPage: () => void loadHomeCode().catch(() => undefined),
-  // The bar comes with the main page's code: made at once when that is in, else a slot it fills.
+  // With a confirmed session the window shows the bar at once: its code, asked for with the main
+  // page's, is awaited with it (a bar that cannot be fetched leaves its slot, filled later).
+  makeMainPage: async (app) => {
+    if (app.hasSession) await loadBottomBarCode().catch(() => undefined);
+    return makeMainPage(app);
+  },
+  prepareMainPage: () => {
+    void loadMainPage().catch(() => undefined);
+    void loadBottomBarCode().catch(() => undefined);
+  },
+  // Made at once when the bar's code is in, else a slot that it fills.
   makeBottomBar: (app) => {
-    const code = homeCode();
-    if (code) return code.createBottomBar(app, tabPages(app));
-    return BottomBarSlot.waitingFor((c) => c.createBottomBar(app, tabPages(app)));
+    const create = bottomBarCode();
+    return create ? create(app, tabPages(app)) : BottomBarSlot.waitingFor(app, tabPages(app));
   },
 };
 

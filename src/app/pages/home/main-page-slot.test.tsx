@@ -8,6 +8,8 @@ import { fakeState } from '../../core/test-platform';
 import { GlavnayaPage } from './glavnaya-page';
 import { homeParts } from './home-parts';
 import { MAIN_PAGE_FAILED_TEXT, MainPageSlot, setMainPageImport } from './main-page-slot';
+import { BottomBarSlot, setBottomBarImport } from './bottom-bar-slot';
+import { BottomBar } from '../../ui/bottom-bar/bottom-bar';
 
 let t: TestApp | undefined;
 beforeEach(() => {
@@ -21,6 +23,7 @@ afterEach(async () => {
   t = undefined;
   resetAppParts();
   setMainPageImport(null);
+  setBottomBarImport(null);
   vi.useRealTimers();
 });
 
@@ -63,5 +66,49 @@ describe('the main page under the login page at a first start', () => {
     expect(calls).toBe(before + 1);
     expect(contentPage(t)).toBeInstanceOf(GlavnayaPage);
     expect(t.app.glavnayaPage).toBeInstanceOf(GlavnayaPage);
+  });
+});
+
+describe('the bottom bar under the login page at a first start', () => {
+  const barCode = () => import('../../ui/bottom-bar/bottom-bar-tabs');
+
+  it('waits in a slot, which hands the bar the tab chosen and the hidden state, and a tab push waits for it', async () => {
+    let arrive!: () => void;
+    setBottomBarImport(() => new Promise((ok) => (arrive = () => void barCode().then(ok))));
+    t = await startTestApp();
+    const slot = t.app.bottomBar as BottomBarSlot;
+    expect(slot).toBeInstanceOf(BottomBarSlot);
+    slot.currId = -1;
+    slot.hide();
+    let pushed = false;
+    void slot.pushToButtonWithID(0).then(() => (pushed = true));
+    await settle(PAINT_WAIT);
+    expect(slot.bar).toBeNull();
+    expect(pushed).toBe(false);
+    arrive();
+    await settle();
+    expect(slot.bar).toBeInstanceOf(BottomBar);
+    expect(slot.bar!.isShown).toBe(false);
+    slot.show();
+    expect(slot.bar!.isShown).toBe(true);
+    await settle(2000);
+    expect(pushed).toBe(true);
+    expect(slot.bar!.currId).toBe(0);
+    expect(slot.currId).toBe(0);
+  });
+
+  it('a main page whose code failed keeps its bar; a bar whose code failed is fetched again at its next build', async () => {
+    setMainPageImport(() => Promise.reject(new Error('chunk fetch failed')));
+    let isReachable = false;
+    setBottomBarImport(() => (isReachable ? barCode() : Promise.reject(new Error('chunk fetch failed'))));
+    t = await startTestApp();
+    await settle(PAINT_WAIT);
+    const slot = t.app.bottomBar as BottomBarSlot;
+    expect(slot.bar).toBeNull();
+    isReachable = true;
+    slot.updateConnect();
+    await settle();
+    expect(slot.bar).toBeInstanceOf(BottomBar);
+    expect(t.all('main-page-slot')[0]?.textContent).toContain(MAIN_PAGE_FAILED_TEXT);
   });
 });

@@ -17,37 +17,23 @@ type MainPageClass = MainPageModule['GlavnayaPage'];
 
 export const MAIN_PAGE_FAILED_TEXT = 'Не удалось загрузить главную страницу';
 
-/** What waits for the main page's code (with the bottom bar's), filled the moment it is in. */
-export interface HomeCodeSlot {
-  fill(code: MainPageModule): void;
-}
-
 let importMainPage = (): Promise<MainPageModule> => import('./glavnaya-page');
 /** Through the chunk loader: a chunk that failed once is asked for under a fresh address. */
-const makeLoader = () => chunk(() => importMainPage(), (m) => m);
+const makeLoader = () => chunk(() => importMainPage(), (m) => m.GlavnayaPage);
 let loader = makeLoader();
-let loadedCode: MainPageModule | null = null;
-let loading: Promise<MainPageModule> | null = null;
+let loaded: MainPageClass | null = null;
+let loading: Promise<MainPageClass> | null = null;
 /** Slots waiting for the code, in the order they were made. */
-const waiting = new Set<HomeCodeSlot>();
+const waiting = new Set<MainPageSlot>();
 
-/** The main page's code (and the bottom bar's) once it is in, else null. */
-export function homeCode(): MainPageModule | null {
-  return loadedCode;
-}
-
-/** The main page's code; a failed fetch is tried afresh at the next call. Every slot waiting is
- *  filled before any caller's continuation runs. */
-export function loadHomeCode(): Promise<MainPageModule> {
-  if (loadedCode) return Promise.resolve(loadedCode);
+/** The main page's code; a failed fetch is tried afresh at the next call. */
+export function loadMainPage(): Promise<MainPageClass> {
+  if (loaded) return Promise.resolve(loaded);
   loading ??= loader().then(
-    (code) => {
-      loadedCode = code;
-      for (const slot of [...waiting]) {
-        waiting.delete(slot);
-        slot.fill(code);
-      }
-      return code;
+    (page) => {
+      loaded = page;
+      for (const slot of [...waiting]) slot.fill(page);
+      return page;
     },
     (e: unknown) => {
       loading = null;
@@ -57,26 +43,11 @@ export function loadHomeCode(): Promise<MainPageModule> {
   return loading;
 }
 
-/** The main page's class, once its code is in. */
-export function loadMainPage(): Promise<MainPageClass> {
-  return loadHomeCode().then((m) => m.GlavnayaPage);
-}
-
-/** Fills `slot` when the code comes in (by whichever fetch brings it). */
-export function waitForHomeCode(slot: HomeCodeSlot): void {
-  waiting.add(slot);
-}
-
-/** Whether `slot` is still waiting for the code. */
-function isWaiting(slot: HomeCodeSlot): boolean {
-  return waiting.has(slot);
-}
-
 /** Tests: the code's import (the real one when none), with nothing fetched yet. */
 export function setMainPageImport(load: (() => Promise<MainPageModule>) | null): void {
   importMainPage = load ?? (() => import('./glavnaya-page'));
   loader = makeLoader();
-  loadedCode = null;
+  loaded = null;
   loading = null;
   waiting.clear();
 }
@@ -86,7 +57,7 @@ export function setMainPageImport(load: (() => Promise<MainPageModule>) | null):
  * otherwise a slot that the main page takes over.
  */
 export async function makeMainPage(app: MyApp): Promise<PageLike> {
-  if (loadedCode) return loadedCode.GlavnayaPage.create();
+  if (loaded) return loaded.create();
   if (app.hasSession) {
     try {
       return (await loadMainPage()).create();
@@ -98,25 +69,25 @@ export async function makeMainPage(app: MyApp): Promise<PageLike> {
 }
 
 /** Holds the main page's place until its code is in. */
-export class MainPageSlot extends PageBuilder implements HomeCodeSlot {
+export class MainPageSlot extends PageBuilder {
   private isFailed = false;
   private isLoading = false;
 
   override onCreate(): void {
     super.onCreate();
-    waitForHomeCode(this);
+    waiting.add(this);
     // Not before the first page is on screen: that page does not wait for this code.
     afterFirstPaint(() => this.fetch(false));
   }
 
   private fetch(isAsked: boolean): void {
-    if (!isWaiting(this) || this.isLoading) return;
+    if (!waiting.has(this) || this.isLoading) return;
     this.isLoading = true;
     this.isFailed = false;
     this.updateConnect();
     loadMainPage().catch((e: unknown) => {
       this.isLoading = false;
-      if (!isWaiting(this)) return;
+      if (!waiting.has(this)) return;
       this.isFailed = true;
       this.updateConnect();
       if (isAsked) (this._app as MyApp | null)?.onPageLoadFailed(e);
@@ -125,8 +96,9 @@ export class MainPageSlot extends PageBuilder implements HomeCodeSlot {
   }
 
   /** @internal The code is in: the main page takes this slot's place in its route and in the application. */
-  fill(code: MainPageModule): void {
-    const page = code.GlavnayaPage.create();
+  fill(mainPage: MainPageClass): void {
+    waiting.delete(this);
+    const page = mainPage.create();
     const app = this._app as MyApp | null;
     if (app && app.glavnayaPage === this) app.glavnayaPage = page;
     const route = this.getRoute();

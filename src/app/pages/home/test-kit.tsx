@@ -8,15 +8,16 @@ import { loadPurifier } from '../../core/html';
 import * as pageIndex from '../page-index';
 import { homeParts } from './home-parts';
 import { loadMainPage } from './main-page-slot';
+import { loadBottomBarCode } from './bottom-bar-slot';
 import type { GlavnayaPage } from './glavnaya-page';
 
 export { LIC_A, LIC_B, SESSION, sentTo, pageTitles, stopLoggedIn as stopHome, tab, tapTab, tabColours, SELECTED, UNSELECTED } from '../../ui/bottom-bar/test-kit';
 
-/** Every page chunk (the main page's too) and the HTML sanitiser, fetched up front: a first dynamic import takes real
+/** Every page chunk (the main page's and the bar's too) and the HTML sanitiser, fetched up front: a first dynamic import takes real
  *  time, which the fake clock of these tests would not wait for. */
 export async function preloadPages(): Promise<void> {
   const loaders = Object.entries(pageIndex).filter(([name, v]) => name.startsWith('load') && typeof v === 'function');
-  await Promise.all([...loaders.map(([, load]) => (load as () => Promise<unknown>)()), loadPurifier(), loadMainPage()]);
+  await Promise.all([...loaders.map(([, load]) => (load as () => Promise<unknown>)()), loadPurifier(), loadMainPage(), loadBottomBarCode()]);
 }
 
 /** Starts logged in with the main page and the bar of the application, the pages' code loaded. */

@@ -6,7 +6,7 @@ import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import { waitOutcome } from '../../solver/wait-outcome';
 import type { JsonMap } from '../../../engine/solver/http-types';
 import type { MyApp } from '../../core/my-app';
-import { BottomBar } from '../../ui/bottom-bar/bottom-bar';
+import { hasTabs } from '../../core/app-parts';
 import type { CameraPage, NewsPage, ObiavaPage, SectionPageNormal } from '../page-index';
 import {
   loadCameraPage,
@@ -140,7 +140,7 @@ async function openList(app: MyApp, make: () => Promise<NewsPage | ObiavaPage>):
 
 function notifications(app: MyApp): Promise<void> {
   const bar = app.bottomBar;
-  return bar instanceof BottomBar ? bar.pushToButtonWithID(NOTIFICATIONS_TAB) : Promise.resolve();
+  return hasTabs(bar) ? bar.pushToButtonWithID(NOTIFICATIONS_TAB) : Promise.resolve();
 }
 
 export const tileActions: Record<TileId, (app: MyApp) => Promise<void>> = {

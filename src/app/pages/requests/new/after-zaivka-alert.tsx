@@ -6,7 +6,7 @@ import { ASpace } from '../../../../engine/utils/a-space';
 import { platform } from '../../../../platform';
 import type { MyApp } from '../../../core/my-app';
 import { fieldText, type NewRequestReplyRecord } from '../../../solver/records';
-import { BottomBar } from '../../../ui/bottom-bar/bottom-bar';
+import { hasTabs } from '../../../core/app-parts';
 import { RoundedPushButton } from '../../../ui/parts/rounded-push-button';
 import { alertBody, alertButtonMargin } from '../../../ui/popups/alerts';
 import { MyPopUpWnd } from '../../../ui/popups/pop-up-wnd';
@@ -81,7 +81,7 @@ export async function startNewRequest(app: MyApp): Promise<void> {
 /** "Перейти к списку заявок": the requests tab (which clears what is above the content), then the pop-ups. */
 export async function goToRequestList(app: MyApp): Promise<void> {
   const bar = app.bottomBar;
-  if (bar instanceof BottomBar) await bar.pushToButtonWithID(REQUESTS_TAB);
+  if (hasTabs(bar)) await bar.pushToButtonWithID(REQUESTS_TAB);
   await app.popUpStack.clearAllRoute();
 }
 

@@ -17,9 +17,9 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // Named too: a manual chunk takes in every dependency not named otherwise, so the start path
   // left unnamed would end up in the lazy chunks. The chunk holding the entry stays the entry.
   if (isOnStartPath(id, meta)) return 'index';
-  // What both web views share stays with the start: the shell's side loads at start and must not
-  // bring the feature pages' chunk along.
-  if (/\/src\/platform\/webview-api\.ts$/.test(id)) return 'index';
+  // In the phone build what both web views share stays with the start: the shell's side loads at
+  // start and must not bring the feature pages' chunk along.
+  if (PHONE_BUILD && /\/src\/platform\/webview-(api|script-bridge)\.ts$/.test(id)) return 'index';
   // The sanitiser (with the app's rules around it and the long words' walk over its markup) keeps a chunk of its own: a failed fetch of it
   // must not take the phone mask along.
   if (/node_modules\/dompurify\/|\/src\/app\/core\/(html-sanitizer|long-words-html)\.ts$/.test(id)) return 'purify';

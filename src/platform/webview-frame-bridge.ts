@@ -15,7 +15,8 @@
 // - `window.location` cannot be replaced by any script (the browser forbids it): there it stays
 //   "about:srcdoc" (see the README).
 // It also carries the page's calls of the view's named handlers (`scriptBridgeSource`).
-import { isWebScheme, scriptBridgeSource } from './webview-api';
+import { isWebScheme } from './webview-api';
+import { scriptBridgeSource } from './webview-script-bridge';
 
 export const MESSAGE_KIND = 'velmarin';
 

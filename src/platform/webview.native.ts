@@ -38,7 +38,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { logFailure } from './log';
 import { pluginListener } from './plugin-listener';
-import { isWebScheme, SCRIPT_BRIDGE, scriptBridgeSource } from './webview-api';
+import { isWebScheme } from './webview-api';
+import { SCRIPT_BRIDGE, scriptBridgeSource } from './webview-script-bridge';
 import type { WebViewConfig, WebViewController, WebViewService } from './webview-api';
 
 export const NATIVE_WEB_VIEW_PLUGIN = 'InAppBrowser';

@@ -24,7 +24,8 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // must not take the phone mask along.
   if (/node_modules\/dompurify\/|\/src\/app\/core\/(html-sanitizer|long-words-html)\.ts$/.test(id)) return 'purify';
   if (/node_modules\/imask\/|\/src\/app\/ui\/parts\/imask-pattern\.ts$/.test(id)) return 'phone-mask';
-  // The bottom bar, in a chunk of its own so that a main page whose code failed keeps its bar.
+  // The bottom bar and the push banner, in a chunk of their own so that a main page whose code
+  // failed keeps its bar.
   if (isOnBarPath(id, meta)) return 'bar';
   // The main page (and what it shares with the feature pages): fetched while a stored session is
   // checked, or once the login page is on screen, without the feature pages' code.
@@ -108,9 +109,13 @@ function isOnMainPagePath(id: string, meta: ManualChunkMeta): boolean {
 
 let barPath: Set<string> | null = null;
 
-/** Whether the module belongs to the bottom bar's code (reached from its tabs by static imports). */
+/** The bottom bar's tabs and the push banner: what a signed-in resident sees besides the pages. */
+const BAR_ROOTS = /\/src\/(app\/ui\/bottom-bar\/bottom-bar-tabs|engine\/general\/push-banner)\.tsx$/;
+
+/** Whether the module belongs to the bottom bar's or the push banner's code (reached from them by
+ *  static imports). */
 function isOnBarPath(id: string, meta: ManualChunkMeta): boolean {
-  barPath ??= reachedFrom([...meta.getModuleIds()].filter((m) => /\/src\/app\/ui\/bottom-bar\/bottom-bar-tabs\.tsx$/.test(m)), meta);
+  barPath ??= reachedFrom([...meta.getModuleIds()].filter((m) => BAR_ROOTS.test(m)), meta);
   return barPath.has(id);
 }
 

@@ -2,7 +2,7 @@
 // dropped again at the reset), the banner for a message that arrives while the app is open, and
 // the clearing of the system tray.
 import { push } from '../../platform/push';
-import type { PushMsgTemp } from '../../engine/general/push-msg-temp';
+import { loadPushBanner, type PushMsgTemp } from '../../engine/general/push-msg-temp';
 import type { StaticFunc } from './static-func';
 
 /** What push messaging needs of the application object. */
@@ -39,6 +39,8 @@ export class PushStart {
     const token = await push.getToken();
     if (!app.isLive) return;
     app.userData.pushToken = token;
+    // Messages may come now: the banner's view is fetched ahead of the first.
+    void loadPushBanner();
     app.disposers.push(push.onForeground((m) => this.showPushNotification(m)));
     app.disposers.push(
       push.onOpened((data) => {

@@ -1,14 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 
 vi.mock('../../platform', () => ({ platform: {} }));
 
-import { PushMsgTemp, BANNER_LIFE_MS } from './push-msg-temp';
+import { PushMsgTemp, BANNER_LIFE_MS, loadPushBanner } from './push-msg-temp';
 import { rootContext } from '../builders/primal-builder';
 
 let host: HTMLElement;
 let layer: PushMsgTemp;
+
+// The banner's view is fetched when push starts; here once, ahead of the tests' fake clock.
+beforeAll(() => loadPushBanner());
 
 beforeEach(() => {
   vi.useFakeTimers();

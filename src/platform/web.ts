@@ -10,7 +10,7 @@ import { createWebNetwork } from './network.web';
 import { webOrientation } from './orientation.web';
 import { createWebPicker } from './picker.web';
 import { createWebSafeArea } from './safe-area.web';
-import { createWebTorch } from './torch.web';
+import type { TorchService } from './torch';
 import { webStatusBar } from './status-bar.web';
 import { webTextZoom } from './text-zoom.web';
 
@@ -30,7 +30,34 @@ export function createWebPlatform(): Platform {
     keyStore: createWebKeyStore(),
     safeArea: createWebSafeArea(),
     lifecycle: createWebLifecycle(),
-    torch: createWebTorch(),
+    torch: lazyTorch(),
     picker: createWebPicker(),
+  };
+}
+
+/** The torch's code comes with the page that switches it (the meter reading), fetched at its first
+ *  use; a fetch that failed is tried again at the next. */
+function lazyTorch(): TorchService {
+  let made: Promise<TorchService> | null = null;
+  const torch = () =>
+    (made ??= import('./torch.web').then(
+      (m) => m.createWebTorch(),
+      (e: unknown) => {
+        made = null;
+        throw e;
+      },
+    ));
+  const ask = async (what: string, run: (t: TorchService) => Promise<boolean>): Promise<boolean> => {
+    try {
+      return await run(await torch());
+    } catch (e) {
+      console.error(`torch ${what} failed`, e);
+      return false;
+    }
+  };
+  return {
+    isAvailable: () => ask('query', (t) => t.isAvailable()),
+    enable: () => ask('switch', (t) => t.enable()),
+    disable: () => ask('switch', (t) => t.disable()),
   };
 }

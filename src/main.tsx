@@ -22,6 +22,7 @@ import { loadNewsPushOpeners, loadNewZaiavkiDetailPage, loadOpenOrderDetail } fr
 import { prefetchAssetTexts } from './platform/asset-text';
 import { openAppDBEarly } from './app/core/db-mix';
 import { TMP_ASSET } from './app/core/my-app';
+import { emptyTempFolderEarly } from './app/core/temp-folder';
 import { VERSION_ASSET } from './app/core/user-data';
 
 declare global {
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
   // In the Android shell the native services load first; every use of `platform` comes after.
   await initPlatform();
   platform.files.prepare?.();
+  // The temporary folder's emptying too: the start's step then finds it done.
+  emptyTempFolderEarly();
   installEngineTextStyles();
   installLongWordGuard();
   setAppUi(appUiParts);

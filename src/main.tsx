@@ -20,7 +20,7 @@ import { homeParts } from './app/pages/home/home-parts';
 import { MyEnterTextPage } from './app/ui/parts/my-enter-text-page';
 import { loadNewsPushOpeners, loadNewZaiavkiDetailPage, loadOpenOrderDetail } from './app/pages/page-index';
 import { prefetchAssetTexts } from './platform/asset-text';
-import { openAppDBEarly } from './app/core/db-mix';
+import { hasEarlySessionRecord, openAppDBEarly } from './app/core/db-mix';
 import { TMP_ASSET } from './app/core/my-app';
 import { emptyTempFolderEarly } from './app/core/temp-folder';
 import { VERSION_ASSET } from './app/core/user-data';
@@ -66,6 +66,11 @@ async function main(): Promise<void> {
   setAppUi(appUiParts);
   setAppParts({ makeLoginPage: () => AutorizePage.create() });
   setAppParts(homeParts);
+  // A stored session will most likely be confirmed: the main page's code is fetched while the first
+  // frames and the intro show, not only once the start's session check begins.
+  void hasEarlySessionRecord().then((isStored) => {
+    if (isStored) homeParts.prepareMainPage?.();
+  });
   setAppParts({ makeEnterTextPage: (_app, builder) => MyEnterTextPage.create(builder) });
   setAppParts({
     // The detail pages load with their areas' chunks on first use; a chunk that cannot be fetched

@@ -117,6 +117,20 @@ export function openAppDBEarly(): void {
   earlyOpen ??= openWithRecords();
 }
 
+/**
+ * Whether the early read found a stored session record (false when there was no early open, or it
+ * failed): a hint only, for fetching the main page's code sooner; the start checks the session as
+ * before.
+ */
+export function hasEarlySessionRecord(): Promise<boolean> {
+  const early = earlyOpen;
+  if (!early) return Promise.resolve(false);
+  return early.records.then(
+    (records) => records.get(recordKey(USER_STORE, 'userDataKey')) != null,
+    () => false,
+  );
+}
+
 function takeAppDB(): Opening {
   const early = earlyOpen;
   earlyOpen = null;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDB } from 'idb';
 import { startRig, settle, useFakeClock, type Rig, type TestApp } from '../solver/test-kit';
-import { ANAZER_DATA_STORE, DB_FILE, deleteAppDB, EARLY_RECORDS, openAppDB, USER_STORE } from './db-mix';
+import { ANAZER_DATA_STORE, DB_FILE, deleteAppDB, EARLY_RECORDS, hasEarlySessionRecord, openAppDB, openAppDBEarly, USER_STORE } from './db-mix';
 import { DBStore, defDataBaseM } from './db-store';
 import { UserStore } from './user-store';
 import { AnazerDataStore } from './anazer-data-store';
@@ -93,6 +93,26 @@ describe('a store of the local database', () => {
     const raw = await openDB(DB_FILE);
     expect(await raw.count(USER_STORE)).toBe(0);
     raw.close();
+  });
+});
+
+describe('the early open', () => {
+  it('tells whether a session record is stored (the hint for fetching the main page early)', async () => {
+    expect(await hasEarlySessionRecord()).toBe(false); // no early open
+    for (const stored of [false, true]) {
+      const raw = await openAppDB();
+      const tx = raw.transaction(USER_STORE, 'readwrite');
+      if (stored) await tx.store.put({ LOGIN: 'x' }, 'userDataKey');
+      else await tx.store.clear();
+      await tx.done;
+      raw.close();
+      openAppDBEarly();
+      expect(await hasEarlySessionRecord()).toBe(stored);
+      // The first application object takes the early open; a stand-in store does it here.
+      rig = await startRig();
+      await rig.dispose();
+      rig = null;
+    }
   });
 });
 

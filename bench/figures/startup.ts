@@ -82,7 +82,9 @@ async function load(ctx: BrowserContext, kind: Kind, urls: { plain: string; sess
 
 export async function measureStartup(ctx: BrowserContext, urls: { plain: string; session: string }, siteDir: string, pairs: number): Promise<ResultRow[]> {
   const hasStatic = (await makeStaticLogin(ctx, urls.plain, siteDir)) !== null;
-  const loginProblem = await logInOnce(ctx, urls.session);
+  // On a busy machine one try can miss its time-outs (a first load at 4x CPU): up to three tries.
+  let loginProblem: string | null = 'not tried';
+  for (let attempt = 0; attempt < 3 && loginProblem; attempt++) loginProblem = await logInOnce(ctx, urls.session);
   const got: Record<Kind, number[]> = { static: [], login: [], main: [] };
   const rendered: Record<'static' | 'login', number[]> = { static: [], login: [] };
   const marks = new Set<string>();

@@ -5,6 +5,7 @@ import { initPlatform, platform } from './platform';
 import { MyGeneralApp } from './app/core/my-general-app';
 import { MyApp } from './app/core/my-app';
 import { AppIntro } from './engine/general/app-intro';
+import { StartFailed } from './engine/general/start-failed';
 import { _FirstWidget } from './engine/general/first-widget';
 import { installEngineTextStyles } from './app/ui/buttons/engine-styles';
 import { generalApp } from './engine/general/general-app';
@@ -57,7 +58,14 @@ async function main(): Promise<void> {
   prefetchAssetTexts([TMP_ASSET, VERSION_ASSET]);
   openAppDBEarly();
   // In the Android shell the native services load first; every use of `platform` comes after.
-  await initPlatform();
+  try {
+    await initPlatform();
+  } catch (e) {
+    // Without its services the app cannot run: the screen says so instead of staying blank.
+    console.error('the platform could not start', e);
+    render(<StartFailed onRetry={() => location.reload()} />, document.getElementById('root')!);
+    return;
+  }
   platform.files.prepare?.();
   // The temporary folder's emptying too: the start's step then finds it done.
   emptyTempFolderEarly();

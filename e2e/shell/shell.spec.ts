@@ -31,9 +31,10 @@ const TYPES: Record<string, string> = {
 const builds = new Map<string, Promise<string>>();
 const dirs: string[] = [];
 
-/** The phone build against the stand-in at `servers`, made once per worker and variant. */
-function phoneBuild(servers: string, firebase: boolean): Promise<string> {
-  const key = `${servers} ${firebase}`;
+/** The phone build (or, with `phone` false, the browser build) against the stand-in at `servers`,
+ *  made once per worker and variant. */
+function phoneBuild(servers: string, firebase: boolean, phone = true): Promise<string> {
+  const key = `${servers} ${firebase} ${phone}`;
   if (!builds.has(key)) {
     builds.set(
       key,
@@ -42,7 +43,8 @@ function phoneBuild(servers: string, firebase: boolean): Promise<string> {
         dirs.push(outDir);
         // As `npm run android:sync` builds: the phone build's flag comes from the environment, where
         // both the build's settings and the app's `import.meta.env` read it.
-        process.env.VITE_PHONE_BUILD = '1';
+        if (phone) process.env.VITE_PHONE_BUILD = '1';
+        else delete process.env.VITE_PHONE_BUILD;
         await build({
           root: ROOT,
           configFile: join(ROOT, 'vite.config.ts'),
@@ -79,17 +81,18 @@ interface Shell {
   served: string[];
 }
 
-const test = base.extend<{ firebase: boolean; shell: Shell; views: BrowserContext }>({
+const test = base.extend<{ firebase: boolean; phone: boolean; shell: Shell; views: BrowserContext }>({
   firebase: [true, { option: true }],
+  phone: [true, { option: true }],
   views: async ({ browser }, use) => {
     const views = await browser.newContext();
     await use(views);
     await views.close();
   },
-  shell: async ({ page, views, firebase, baseURL }, use, info) => {
+  shell: async ({ page, views, firebase, phone, baseURL }, use, info) => {
     const servers = baseURL!;
     const sandbox = `shell-${process.pid}-${info.workerIndex}-${info.testId}`;
-    const dist = await phoneBuild(servers, firebase);
+    const dist = await phoneBuild(servers, firebase, phone);
     const java = new JavaSide(page, { firebase, sandbox, serversOrigin: new URL(servers).origin, views });
     await java.install();
     const pageFetches: string[] = [];
@@ -283,5 +286,15 @@ test.describe('the shell without a Firebase configuration', () => {
     await logIn(page, shell);
     expect(shell.java.called('PushNotifications')).toEqual([]);
     expect(JSON.parse(startSessions(shell.java)[0].body!).pushToken).toBe('');
+  });
+});
+
+test.describe('the browser build copied into the shell by hand', () => {
+  test.use({ phone: false });
+
+  test('stops at the start and says so: no blank screen, no native call', async ({ page, shell, views: _v }) => {
+    await shell.start();
+    await expect(page.getByText('Не удалось запустить приложение')).toBeVisible();
+    expect(shell.served.some((p) => /\/assets\/native-/.test(p))).toBe(false);
   });
 });

@@ -82,6 +82,28 @@ async function importFresh<M, T>(chunk: string, fresh: string, pick: (m: M) => T
 }
 
 const PROBE_TIMEOUT_MS = 10_000;
+/** An answer of the origin this recent stands for the next chunks too (the start fetches several
+ *  at once, and two more right after its first paint). */
+const PROBE_REUSE_MS = 1000;
+
+let probeInFlight: Promise<boolean> | null = null;
+let lastAnsweredAt = Number.NEGATIVE_INFINITY;
+
+/** Whether the app's own origin answers; loaders asking at the same time share one request. */
+function probeOrigin(): Promise<boolean> {
+  probeInFlight ??= (async () => {
+    try {
+      const r = await fetch(new URL('./', document.baseURI), { cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+      if (r.status < 500) lastAnsweredAt = performance.now();
+      return r.status < 500;
+    } catch {
+      return false;
+    } finally {
+      probeInFlight = null;
+    }
+  })();
+  return probeInFlight;
+}
 
 /** Whether a chunk fetch can work now: the device is online and the app's own origin answers. */
 async function canFetchChunks(): Promise<boolean> {
@@ -89,12 +111,8 @@ async function canFetchChunks(): Promise<boolean> {
   // On the phone the chunks come from the app package itself; the unit tests and the development
   // server transform modules locally: nothing to probe.
   if (platform.isNative || !import.meta.env.PROD || typeof fetch !== 'function' || typeof document === 'undefined') return true;
-  try {
-    const r = await fetch(new URL('./', document.baseURI), { cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
-    return r.status < 500;
-  } catch {
-    return false;
-  }
+  if (performance.now() - lastAnsweredAt < PROBE_REUSE_MS) return true;
+  return probeOrigin();
 }
 
 /**

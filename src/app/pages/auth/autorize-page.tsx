@@ -6,7 +6,6 @@ import { atFrame } from '../../../engine/builders/after-frame';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { markPainted, PerfMark } from '../../../platform/perf-marks';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
-import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { generalApp, hasGeneralApp } from '../../../engine/general/general-app';
 import { PageBuilder, type PageLike } from '../../../engine/general/page-builder';
@@ -19,7 +18,6 @@ import { BrandButton } from '../../ui/buttons/brand-button';
 import { TextEnterButtonNew } from '../../ui/parts/text-enter-button-new';
 import { UglyAppBar } from '../../ui/parts/ugly-app-bar';
 import { safeAreaPadding } from '../../ui/parts/insets';
-import { MyAppStyle } from '../../ui/styles';
 import { chunk } from '../../core/chunk-loader';
 import type { InAppWVPageTemplate } from '../../ui/web-view/in-app-wv-page-template';
 import { _HidePasswordButton } from './hide-password-button';
@@ -38,9 +36,6 @@ export const STAFF_TAPS = 13;
 export const CONSENT_DOC_PATH = 'upload/docs/user_agreement_for_personal_data.pdf';
 export const AGREEMENT_PAGE_PATH = 'webview/public/user-agreement/';
 const HEADER_H = 160;
-
-const c = () => MyAppStyle.colors;
-const ts = () => MyAppStyle.textStyle;
 
 /** Closes the keyboard when a press lands beside every control. */
 function clearFocusOutsideControls(e: PointerEvent): void {
@@ -338,7 +333,7 @@ export class AutorizePage extends MyAppPointer<MyApp, typeof PageBuilder>(PageBu
             <span
               data-testid="version-label"
               data-staff={isStaff ? '1' : '0'}
-              style={{ ...textStyleCss(ts().f_14_B400_Msrt), fontSize: isStaff ? '18px' : '14px', color: argb(isStaff ? c().c1C5CA7 : c().c9F9F9F) }}
+              class={isStaff ? 'login-version-text login-version-staff' : 'login-version-text login-version-plain'}
             >
               v.{this.myApp?.userData?.ver ?? ''}
             </span>

@@ -4,12 +4,9 @@
 import type { JSX } from 'preact';
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
-import { argb } from '../../../engine/builders/style-types';
 import { runGuarded } from '../../../engine/general/buttons/guarded';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
-import { MyAppStyle } from '../../ui/styles';
-
-const ICON_SIZE = 24;
+import './autorize-page.css';
 
 const EYE = 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z';
 const EYE_OFF =
@@ -17,7 +14,7 @@ const EYE_OFF =
 
 function EyeIcon(props: { isOpen: boolean }): JSX.Element {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block', width: `${ICON_SIZE}px`, height: `${ICON_SIZE}px`, color: argb(MyAppStyle.colors.c9F9F9F) }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" class="login-eye-icon">
       <path d={props.isOpen ? EYE : EYE_OFF} fill="currentColor" />
     </svg>
   );
@@ -47,9 +44,9 @@ export class _HidePasswordButton extends NotifyBuilder {
       <TapArea
         label={isShown ? 'Скрыть пароль' : 'Показать пароль'}
         onTap={() => this.tap()}
-        style={{ display: 'flex', padding: '8px' }}
+        class="login-eye"
       >
-        <span data-testid="password-eye" data-shown={isShown ? '1' : '0'} style={{ display: 'flex' }}>
+        <span data-testid="password-eye" data-shown={isShown ? '1' : '0'} class="login-eye-box">
           <EyeIcon isOpen={isShown} />
         </span>
       </TapArea>

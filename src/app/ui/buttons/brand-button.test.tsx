@@ -3,6 +3,10 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { clickAfterTap, pointer, tap } from '../../../engine/general/buttons/tap-test-utils';
 import { BrandButton } from './brand-button';
+import { withSheets } from '../parts/test-kit';
+
+// The looks are classes of buttons.css: the computed style tells what the button shows.
+withSheets(import.meta.url, './buttons.css');
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -15,15 +19,15 @@ afterEach(() => {
 });
 
 const area = () => host.querySelector('[role="button"]') as HTMLElement;
+const look = () => getComputedStyle(area());
 
 describe('BrandButton', () => {
   it('when disabled is white with a 2 px grey border and grey text, and ignores taps', () => {
     const onTap = vi.fn();
     act(() => render(<BrandButton btnName="Войти" enableTest={() => false} onTap={onTap} />, host));
     const el = area();
-    expect(el.style.backgroundColor).toBe('rgb(255, 255, 255)');
-    expect(el.style.border).toBe('2px solid rgb(100, 99, 99)'); // 0xFF646363
-    expect(el.style.color).toBe('rgb(100, 99, 99)');
+    expect([look().backgroundColor, look().borderTopWidth, look().borderTopStyle, look().borderTopColor]).toEqual(['rgb(255, 255, 255)', '2px', 'solid', 'rgb(100, 99, 99)']); // 0xFF646363
+    expect(look().color).toBe('rgb(100, 99, 99)');
     expect(el.getAttribute('aria-disabled')).toBe('true');
     act(() => tap(el));
     act(() => el.click()); // assistive activation asks the test too
@@ -47,12 +51,13 @@ describe('BrandButton', () => {
 
   it('is green with white text, and at 70 % while pressed', () => {
     act(() => render(<BrandButton btnName="ОК" onTap={() => {}} />, host));
-    expect(area().style.backgroundColor).toBe('rgb(138, 180, 57)'); // 0xFF8AB439
-    expect(area().style.borderRadius).toBe('0px 24px 24px 0px');
+    expect(look().backgroundColor).toBe('rgb(138, 180, 57)'); // 0xFF8AB439
+    expect(look().borderTopRightRadius).toBe('24px');
+    expect(look().borderTopLeftRadius).toBe('0px');
     act(() => pointer(area(), 'pointerdown'));
-    expect(area().style.backgroundColor).toBe('rgba(138, 180, 57, 0.702)'); // alpha round(255 * 0.7) = 179
-    expect(area().style.color).toBe('rgba(255, 255, 255, 0.702)');
+    expect(look().backgroundColor).toBe('rgba(138, 180, 57, 0.702)'); // alpha round(255 * 0.7) = 179
+    expect(look().color).toBe('rgba(255, 255, 255, 0.702)');
     act(() => pointer(area(), 'pointerup'));
-    expect(area().style.backgroundColor).toBe('rgb(138, 180, 57)');
+    expect(look().backgroundColor).toBe('rgb(138, 180, 57)');
   });
 });

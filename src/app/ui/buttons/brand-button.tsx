@@ -3,10 +3,11 @@
 import type { JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { View } from '../../../engine/builders/primal-builder';
-import { argb, insetsCss, textStyleCss, type Argb, type EdgeInsets } from '../../../engine/builders/style-types';
+import { argb, insetsCss, type Argb, type EdgeInsets } from '../../../engine/builders/style-types';
 import { askGuarded } from '../../../engine/general/buttons/guarded';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { MyAppStyle, ExtraColors } from '../styles';
+import './buttons.css';
 
 export interface BrandButtonProps {
   child?: View;
@@ -27,8 +28,6 @@ export interface BrandButtonProps {
   isOneRunAtATime?: boolean;
 }
 
-const LOOK_MS = 200;
-
 /** The colour at 70 % of its opacity. */
 function at70(c: Argb): Argb {
   const a = Math.round(((c >>> 24) & 0xff) * 0.7);
@@ -41,7 +40,7 @@ interface Look {
   content: Argb;
 }
 
-function prepareLooks(color: Argb | undefined): { normal: Look; pressed: Look; disabled: Look } {
+export function prepareLooks(color: Argb | undefined): { normal: Look; pressed: Look; disabled: Look } {
   const fill = color ?? MyAppStyle.colors.c8AB439;
   return {
     // The normal and pressed looks keep a transparent border, so the disabled one's border does not
@@ -57,28 +56,24 @@ export function BrandButton(props: BrandButtonProps): JSX.Element {
   const looks = useMemo(() => prepareLooks(props.color), [props.color]);
   const test = props.enableTest;
   const isEnabled = test ? askGuarded('enable test', test, false) : true;
-  const look = !isEnabled ? looks.disabled : isPressed ? looks.pressed : looks.normal;
-  const content = argb(look.content);
-  const css = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    minHeight: '56px',
-    borderRadius: '0 24px 24px 0',
-    backgroundColor: argb(look.fill),
-    border: `2px solid ${argb(look.border)}`,
-    ...textStyleCss(MyAppStyle.textStyle.f_18_B700_Msrt),
-    color: content,
-    '--icon-color': content,
-    '--icon-size': '24px',
-    transition: `background-color ${LOOK_MS}ms, border-color ${LOOK_MS}ms, color ${LOOK_MS}ms`,
-  } as JSX.CSSProperties;
+  const state = !isEnabled ? 'disabled' : isPressed ? 'pressed' : 'normal';
+  const look = looks[state];
+  // The default green's looks are classes (the disabled look is the same for every colour); a
+  // button of another colour sets its look inline.
+  const isOwnColour = props.color !== undefined && state !== 'disabled';
+  // The pressed look's icon colour stays inline too: a custom property keeps its text as written,
+  // and the build's minifier would write the class's "0.702" as ".702".
+  const lookCss = isOwnColour
+    ? ({ backgroundColor: argb(look.fill), borderColor: argb(look.border), color: argb(look.content), '--icon-color': argb(look.content) } as JSX.CSSProperties)
+    : state === 'pressed'
+      ? ({ '--icon-color': argb(look.content) } as JSX.CSSProperties)
+      : undefined;
 
   return (
     <div style={props.margin ? { padding: insetsCss(props.margin) } : undefined}>
       <TapArea
-        style={css}
+        class={isOwnColour ? 'brand-btn' : `brand-btn brand-btn-${state}`}
+        style={lookCss}
         isDisabled={!isEnabled}
         canTap={() => (test ? askGuarded('enable test', test, false) : true)}
         onTap={props.onTap}
@@ -87,7 +82,7 @@ export function BrandButton(props: BrandButtonProps): JSX.Element {
         onTapUp={() => setPressed(false)}
         onTapCancel={() => setPressed(false)}
       >
-        {props.child ?? <div style={{ padding: '0 12px', textAlign: 'center' }}>{props.btnName}</div>}
+        {props.child ?? <div class="brand-btn-name">{props.btnName}</div>}
       </TapArea>
     </div>
   );

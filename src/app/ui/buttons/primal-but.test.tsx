@@ -3,6 +3,10 @@ import { render, type ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
 import { tap } from '../../../engine/general/buttons/tap-test-utils';
 import { PrimalBut } from './primal-but';
+import { withSheets } from '../parts/test-kit';
+
+// The pill and its default text are a class of buttons.css: the computed style tells what shows.
+withSheets(import.meta.url, './buttons.css');
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -22,16 +26,17 @@ function show(v: ComponentChild): HTMLElement {
 describe('PrimalBut presets', () => {
   const onTap = () => {};
   it.each([
-    ['blue', PrimalBut.blue(onTap, 'Оценить'), 'rgb(28, 92, 167)', 'rgb(255, 255, 255)', '700', ''],
+    ['blue', PrimalBut.blue(onTap, 'Оценить'), 'rgb(28, 92, 167)', 'rgb(255, 255, 255)', '700', 'none'],
     ['blue disabled', PrimalBut.blue(onTap, 'Оценить', { hasEnable: false }), 'rgb(255, 255, 255)', 'rgb(100, 99, 99)', '700', '1px solid rgb(100, 99, 99)'],
-    ['green', PrimalBut.green(onTap, { txt: 'Сохранить' }), 'rgb(174, 204, 83)', 'rgb(255, 255, 255)', '700', ''],
-    ['grey', PrimalBut.grey(onTap, 'Найти'), 'rgb(246, 246, 246)', 'rgb(159, 159, 159)', '700', ''],
-    ['greyBlue', PrimalBut.greyBlue(onTap), 'rgb(246, 246, 246)', 'rgb(0, 92, 126)', '700', ''],
-    ['greyBlueNoBold', PrimalBut.greyBlueNoBold(onTap, 'Оценить'), 'rgb(246, 246, 246)', 'rgb(0, 92, 126)', '400', ''],
+    ['green', PrimalBut.green(onTap, { txt: 'Сохранить' }), 'rgb(174, 204, 83)', 'rgb(255, 255, 255)', '700', 'none'],
+    ['grey', PrimalBut.grey(onTap, 'Найти'), 'rgb(246, 246, 246)', 'rgb(159, 159, 159)', '700', 'none'],
+    ['greyBlue', PrimalBut.greyBlue(onTap), 'rgb(246, 246, 246)', 'rgb(0, 92, 126)', '700', 'none'],
+    ['greyBlueNoBold', PrimalBut.greyBlueNoBold(onTap, 'Оценить'), 'rgb(246, 246, 246)', 'rgb(0, 92, 126)', '400', 'none'],
     ['greyOutline', PrimalBut.greyOutline(onTap), 'rgb(255, 255, 255)', 'rgb(159, 159, 159)', '400', '1px solid rgb(159, 159, 159)'],
   ])('%s', (_n, view, fill, text, weight, border) => {
-    const el = show(view);
-    expect([el.style.backgroundColor, el.style.color, String(el.style.fontWeight), el.style.border]).toEqual([fill, text, weight, border]);
+    const cs = getComputedStyle(show(view));
+    const line = !cs.borderTopStyle || cs.borderTopStyle === 'none' ? 'none' : `${cs.borderTopWidth} ${cs.borderTopStyle} ${cs.borderTopColor}`;
+    expect([cs.backgroundColor, cs.color, String(cs.fontWeight), line, cs.fontSize]).toEqual([fill, text, weight, border, '17px']);
   });
 
   it('gives the fixed texts of the two text-less presets', () => {

@@ -1,9 +1,10 @@
 // The pill button of lists and sheets, with its presets. No pressed look.
 import type { JSX } from 'preact';
 import type { View } from '../../../engine/builders/primal-builder';
-import { argb, mergeTextStyle, textStyleCss, type Argb, type TextStyle } from '../../../engine/builders/style-types';
+import { argb, textStyleCss, type Argb, type TextStyle } from '../../../engine/builders/style-types';
 import { TapArea } from '../../../engine/general/buttons/tap-area';
 import { MyAppStyle, ExtraColors } from '../styles';
+import './buttons.css';
 
 export interface PrimalButProps {
   child?: View;
@@ -17,24 +18,15 @@ export interface PrimalButProps {
   isOneRunAtATime?: boolean;
 }
 
-const defaultText: TextStyle = { color: ExtraColors.white, fontSize: 17, fontWeight: 700 };
+/** The default text (`.primal-but`). */
+export const defaultText: TextStyle = { color: ExtraColors.white, fontSize: 17, fontWeight: 700 };
 
 export function PrimalBut(props: PrimalButProps): JSX.Element {
-  const css: JSX.CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    textAlign: 'center',
-    boxSizing: 'border-box',
-    minHeight: '48px',
-    padding: '12px 16px',
-    borderRadius: '50px',
-    backgroundColor: argb(props.fillColor),
-    ...textStyleCss(mergeTextStyle(defaultText, props.textStyle)),
-  };
+  // The pill and the default text are `.primal-but`; the fill and the preset's text style go inline.
+  const css: JSX.CSSProperties = { backgroundColor: argb(props.fillColor), ...textStyleCss(props.textStyle ?? {}) };
   if (props.borderColor !== undefined) css.border = `1px solid ${argb(props.borderColor)}`;
   return (
-    <TapArea onTap={props.onTap} isOneRunAtATime={props.isOneRunAtATime ?? true} isDisabled={!props.onTap} style={css}>
+    <TapArea onTap={props.onTap} isOneRunAtATime={props.isOneRunAtATime ?? true} isDisabled={!props.onTap} class="primal-but" style={css}>
       {props.child}
     </TapArea>
   );

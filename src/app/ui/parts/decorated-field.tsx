@@ -6,7 +6,7 @@ import type { JSX } from 'preact';
 import { isDoneKey } from '../../../engine/general/text-entry/text-field';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { View } from '../../../engine/builders/primal-builder';
-import { argb, insetsCss, textStyleCss } from '../../../engine/builders/style-types';
+import { argb } from '../../../engine/builders/style-types';
 import { runGuarded } from '../../../engine/general/buttons/guarded';
 import type { FieldElement, TextController } from '../../../engine/general/text-entry/text-controller';
 import type { KeyboardType } from '../../../engine/general/text-entry/text-field';
@@ -15,10 +15,10 @@ import type { FocusNode } from './focus-node';
 import { resolveBorder, type InputDecoration } from './input-decoration';
 import type { FormatterBinding, TextInputFormatter } from './mask-formatter';
 import './parts.css';
+import './fields.css';
 
-/** The field scrolls clear of the keyboard by this much below it. */
+/** The field scrolls clear of the keyboard by this much below it (`.ten-input` in fields.css). */
 export const SCROLL_INSET = 156;
-const LABEL_SIZE = 12;
 
 const inputModes: Record<KeyboardType, string> = {
   text: 'text',
@@ -144,26 +144,6 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
     if (isCopyBlocked) e.preventDefault();
   };
 
-  const css: JSX.CSSProperties = {
-    display: 'block',
-    flex: '1 1 0',
-    minWidth: 0,
-    boxSizing: 'border-box',
-    margin: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    ...textStyleCss(textStyle),
-    lineHeight: `${lineH}px`,
-    padding: insetsCss(pad),
-    textAlign: 'start',
-    caretColor: argb(MyAppStyle.colors.c005C7E),
-    resize: 'none',
-    scrollMarginBottom: `${SCROLL_INSET}px`,
-    userSelect: isCopyBlocked ? 'none' : 'text',
-    WebkitTextSecurity: props.isTxtVisible ? undefined : 'disc',
-  } as JSX.CSSProperties;
-
   // The hidden text of a password: no suggestions, no corrections, nothing remembered.
   const privacy = props.isTxtVisible
     ? { autocapitalize: undefined, autocomplete: undefined }
@@ -171,7 +151,7 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
 
   const common = {
     ref: ref as never,
-    class: 'ten-input',
+    class: `ten-input${props.isTxtVisible ? '' : ' ten-input-secret'}${isCopyBlocked ? ' ten-input-nocopy' : ''}`,
     'data-testid': props.fieldKey ?? undefined,
     'aria-label': d.labelText,
     placeholder: d.hintText,
@@ -187,9 +167,9 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
   };
   const type = !props.isTxtVisible ? 'password' : keyboard === 'phone' ? 'tel' : 'text';
   const field = isOneLine ? (
-    <input type={type} {...(common as Record<string, unknown>)} style={css} />
+    <input type={type} {...(common as Record<string, unknown>)} />
   ) : (
-    <textarea rows={minLines} {...(common as Record<string, unknown>)} style={{ ...css, minHeight: `${minLines * lineH + pad.top + pad.bottom}px` }} />
+    <textarea rows={minLines} {...(common as Record<string, unknown>)} style={{ minHeight: `${minLines * lineH + pad.top + pad.bottom}px` }} />
   );
 
   const line = resolveBorder(d, { isFocused });
@@ -198,74 +178,46 @@ export function DecoratedField(props: DecoratedFieldProps): JSX.Element {
   const hasError = typeof d.errorText === 'string' && d.errorText !== '';
   const isCentred = d.floatingLabelAlignment === 'center';
 
+  // The decoration's insets and radius, for the classes of fields.css.
+  const vars = {
+    '--ten-hint': argb(d.hintColor),
+    '--ten-pt': `${pad.top}px`,
+    '--ten-pr': `${pad.right}px`,
+    '--ten-pb': `${pad.bottom}px`,
+    '--ten-pl': `${pad.left}px`,
+  } as JSX.CSSProperties;
+  const labelPlace = `${line ? 'ten-label-on-line' : 'ten-label-inside'}${isCentred ? '-centre' : ''}`;
+
   return (
-    <div class="ten-field" data-focused={isFocused ? '1' : '0'} style={{ position: 'relative', ['--ten-hint' as string]: argb(d.hintColor) }}>
+    <div class="ten-field" data-focused={isFocused ? '1' : '0'} style={vars}>
       <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: isOneLine ? 'center' : 'flex-start',
-          borderRadius: `${radius}px`,
-          backgroundColor: d.filled ? argb(isFocused ? d.focusColor : d.fillColor) : 'transparent',
-        }}
+        class={isOneLine ? 'ten-row ten-row-line' : 'ten-row ten-row-area'}
+        style={{ '--ten-r': `${radius}px`, backgroundColor: d.filled ? argb(isFocused ? d.focusColor : d.fillColor) : 'transparent' } as JSX.CSSProperties}
       >
-        {props.prefixIcon !== null && props.prefixIcon !== undefined ? (
-          <div style={{ display: 'flex', alignItems: 'center', flex: 'none', alignSelf: 'stretch' }}>{props.prefixIcon}</div>
-        ) : null}
-        {d.prefixText ? (
-          <span style={{ ...textStyleCss(textStyle), flex: 'none', padding: `0 0 0 ${pad.left}px`, lineHeight: `${lineH}px` }}>{d.prefixText}</span>
-        ) : null}
+        {props.prefixIcon !== null && props.prefixIcon !== undefined ? <div class="ten-slot">{props.prefixIcon}</div> : null}
+        {d.prefixText ? <span class="ten-prefix">{d.prefixText}</span> : null}
         {field}
-        {props.suffixIcon !== null && props.suffixIcon !== undefined ? (
-          <div style={{ display: 'flex', alignItems: 'center', flex: 'none', alignSelf: 'stretch' }}>{props.suffixIcon}</div>
-        ) : null}
+        {props.suffixIcon !== null && props.suffixIcon !== undefined ? <div class="ten-slot">{props.suffixIcon}</div> : null}
         <fieldset
           aria-hidden="true"
           data-border={line ? argb(line.color) : 'none'}
-          style={{
-            position: 'absolute',
-            inset: '-6px 0 0 0',
-            margin: 0,
-            padding: `0 ${Math.max(0, pad.left - 4)}px`,
-            border: line ? `${line.width}px solid ${argb(line.color)}` : 'none',
-            borderRadius: `${radius}px`,
-            pointerEvents: 'none',
-            textAlign: isCentred ? 'center' : 'left',
-            minWidth: 0,
-            overflow: 'hidden',
-          }}
+          class={isCentred ? 'ten-outline ten-outline-centre' : 'ten-outline ten-outline-start'}
+          style={{ '--ten-line': line ? `${line.width}px solid ${argb(line.color)}` : 'none' } as JSX.CSSProperties}
         >
           {label && line ? (
-            <legend style={{ padding: 0, fontSize: `${LABEL_SIZE}px`, lineHeight: '12px', height: '12px', visibility: 'hidden', whiteSpace: 'nowrap', maxWidth: '100%', float: 'unset', width: 'auto', margin: isCentred ? '0 auto' : undefined }}>
-              <span style={{ padding: '0 4px', display: 'inline-block' }}>{label}</span>
+            <legend class={isCentred ? 'ten-notch ten-notch-centre' : 'ten-notch'}>
+              <span class="ten-notch-text">{label}</span>
             </legend>
           ) : null}
         </fieldset>
       </div>
       {label ? (
-        <label
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            // On the outline's notch; without an outline, inside the field's top edge.
-            top: line ? 0 : '6px',
-            left: isCentred ? '50%' : `${pad.left}px`,
-            transform: `translate(${isCentred ? '-50%' : '0'}, ${line ? '-50%' : '0'})`,
-            ...textStyleCss({ ...textStyle, fontSize: LABEL_SIZE }),
-            lineHeight: '12px',
-            color: argb(d.labelColor),
-            pointerEvents: 'none',
-            whiteSpace: 'nowrap',
-            maxWidth: `calc(100% - ${pad.left + pad.right}px)`,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <label aria-hidden="true" class={`ten-label ${labelPlace}`} style={{ color: argb(d.labelColor) }}>
           {label}
         </label>
       ) : null}
       {hasError ? (
-        <div role="alert" style={{ ...textStyleCss({ ...textStyle, fontSize: 12 }), color: argb(MyAppStyle.colors.cEE7656), padding: `4px ${pad.right}px 0 ${pad.left}px` }}>
+        <div role="alert" class="ten-error">
           {d.errorText}
         </div>
       ) : null}

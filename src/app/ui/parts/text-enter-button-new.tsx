@@ -12,6 +12,7 @@ import { DecoratedField } from './decorated-field';
 import { FocusNode } from './focus-node';
 import { defDeco, nonDeco, type InputDecoration, type InputSlot } from './input-decoration';
 import type { TextInputFormatter } from './mask-formatter';
+import './fields.css';
 
 function buildSlot(slot: InputSlot | undefined, ctx: BuildContext): View {
   if (slot instanceof PrimalBuilder) return slot.defBuildWidget(ctx);
@@ -150,7 +151,6 @@ export class TextEnterButtonNew extends NotifyBuilder {
 }
 
 const CLEAR_ICON = 24;
-const CLEAR_BOX = 48;
 
 /**
  * The field's clear button: shown while the field has the focus. It acts when the finger or the
@@ -167,15 +167,14 @@ export class _ClearButton extends NotifyBuilder {
   }
 
   override makeWidget(_ctx: BuildContext): View {
-    if (!this.isVisible) return <div data-clear-button="hidden" style={{ width: 0, height: 0 }} />;
+    if (!this.isVisible) return <div data-clear-button="hidden" class="ten-clear-hidden" />;
     const clear = () => this._textEnterButtonNew.clear();
     return (
       <button
         type="button"
-        class="ten-clear"
+        class="ten-clear ten-clear-box"
         aria-label="Очистить"
         tabIndex={-1}
-        style={{ width: `${CLEAR_BOX}px`, height: `${CLEAR_BOX}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
         onPointerDown={(e) => {
           if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
           e.preventDefault();

@@ -5,14 +5,13 @@ import { NotifyM } from '../../../engine/builders/notify-m';
 import { PrimalBuilder, type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { StyleM } from '../../../engine/builders/style-m';
-import { argb } from '../../../engine/builders/style-types';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
-import cityBackground from '../../../assets/images/city_background.svg';
 import type { MyApp } from '../../core/my-app';
 import { MyAppStyle, ExtraColors } from '../styles';
 import { chunk } from '../../core/chunk-loader';
 import { safeAreaPadding } from './insets';
 import { PhoneIcon } from './part-icons';
+import './ugly-app-bar.css';
 
 /** The contacts card comes with the main page's chunk, the only page whose header shows its button. */
 const loadContactsCard = chunk(() => import('./contacts-card'), (m) => m.showContactsCard);
@@ -32,7 +31,7 @@ export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>
   /** The title "Уведомления", at the left with side insets 12. */
   addTxt(): void {
     this.child = (
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 12px' }}>
+      <div class="ugly-app-bar-title">
         <span>Уведомления</span>
       </div>
     );
@@ -50,23 +49,14 @@ export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>
 
   private contactsButton(top: number): View {
     return (
-      <div style={{ position: 'absolute', top: `${top + 20}px`, right: '20px' }}>
+      <div class="ugly-app-bar-contacts" style={{ top: `${top + 20}px` }}>
         <SimpleOpacityPushButton
           label="Контакты"
           onTap={() => this.openContacts()}
           child={
             <div
               data-testid="contacts-button"
-              style={{
-                width: '38px',
-                height: '38px',
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: `3px solid ${argb(ExtraColors.white)}`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              class="ugly-app-bar-phone"
             >
               <PhoneIcon size={24} color={ExtraColors.white} />
             </div>
@@ -80,25 +70,11 @@ export class UglyAppBar extends StyleM(MyAppPointer<MyApp, typeof PrimalBuilder>
     const top = safeAreaPadding().top;
     const content = this.child instanceof PrimalBuilder ? this.child.defBuildWidget(ctx) : this.child;
     return (
-      <div
-        class="ugly-app-bar"
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          backgroundImage: `url("${cityBackground}")`,
-          // The Part stretches the picture over the box; the drawing keeps its own proportions
-          // inside a stretched box (bands at the sides at 412 px), so it covers the box instead,
-          // its skyline kept on the curved lower edge and the sky cropped on a wide screen.
-          backgroundSize: 'cover',
-          backgroundPosition: 'center bottom',
-          backgroundRepeat: 'no-repeat',
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingTop: `${top + 16}px` }}>
-          <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>{content}</div>
-          <div style={{ height: '20px', flex: 'none', backgroundColor: argb(ExtraColors.appBarStrip) }}>
-            <div style={{ height: '20px', backgroundColor: argb(MyAppStyle.colors.cF6F7F9), borderRadius: '20px 20px 0 0' }} />
+      <div class="ugly-app-bar">
+        <div class="ugly-app-bar-column" style={{ paddingTop: `${top + 16}px` }}>
+          <div class="ugly-app-bar-content">{content}</div>
+          <div class="ugly-app-bar-strip">
+            <div class="ugly-app-bar-curve" />
           </div>
         </div>
         {this.hasContacts ? this.contactsButton(top) : null}

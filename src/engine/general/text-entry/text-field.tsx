@@ -6,6 +6,7 @@ import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { FieldElement, TextController } from './text-controller';
 import { runGuarded } from '../buttons/guarded';
+import './text-field.css';
 
 /**
  * `text` and the other single-purpose keyboards have a submit action (Enter submits, no new line
@@ -91,24 +92,14 @@ export function TextField(props: TextFieldProps): JSX.Element {
   };
 
   const css: JSX.CSSProperties = {
-    display: 'block',
-    width: '100%',
-    boxSizing: 'border-box',
-    margin: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    font: 'inherit',
     fontSize: `${fontSize}px`,
     lineHeight: `${lineH}px`,
     padding: `${padY}px 0`,
-    color: 'inherit',
-    resize: 'none',
     ...props.style,
   };
   const common = {
     ref: ref as never,
-    class: props.class,
+    class: props.class ? `text-field ${props.class}` : 'text-field',
     placeholder: props.placeholder,
     'aria-label': props.label,
     inputMode: inputModes[keyboard],

@@ -127,12 +127,27 @@ const CLASSES: [file: string, cls: string, attrs: Record<string, string>, style:
   [BUTTONS, 'butt-tap', {}, { display: 'flex' }],
   [BUTTONS, 'butt-opacity', { 'data-on': '1' }, { opacity: 0.3, transition: 'opacity 200ms' }],
   [BUTTONS, 'butt-opacity', { 'data-on': '0' }, { opacity: 1, transition: 'opacity 200ms' }],
+  [
+    BUTTONS,
+    'tap-area',
+    {},
+    {
+      touchAction: 'manipulation',
+      userSelect: 'none',
+      WebkitUserSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      WebkitTouchCallout: 'none',
+      cursor: 'pointer',
+    } as JSX.CSSProperties,
+  ],
+  [BUTTONS, 'sopb sopb-pressed', {}, { opacity: 0.3, transition: 'opacity 200ms' }],
+  [BUTTONS, 'sopb', {}, { opacity: 1, transition: 'opacity 200ms' }],
   [BUTTONS, 'sys-icon', {}, { display: 'block', flex: 'none', ...themed }],
   [BUTTONS, 'butt-themed-icon', {}, { ...themed, transition: 'width 200ms, height 200ms, color 200ms' }],
   [ICON, 'app-icon', {}, { display: 'block', flex: 'none' }],
 ];
 
-const kebab = (k: string) => (k.startsWith('--') ? k : k.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`));
+const kebab = (k: string) => (k.startsWith('--') ? k : k.replace(/^Webkit/, '-webkit').replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`));
 const css = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
 
 describe('the main page’s and the bar’s classes', () => {

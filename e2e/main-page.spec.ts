@@ -22,9 +22,9 @@ const sentTo = async (stand: Stand, path: string) => (await stand.log()).filter(
 
 const tabButton = (page: Page, caption: string) => page.locator('[data-tab]', { hasText: caption }).getByRole('button');
 
-/** The caption colour of each tab, in order. */
+/** The caption colour of each tab, in order, as shown (the face's colour is a class). */
 const tabColours = (page: Page) =>
-  page.locator('[data-tab] [role="button"] > div').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.color));
+  page.locator('[data-tab] [role="button"] > div').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
 
 const expectSelected = async (page: Page, caption: string | null) =>
   expect.poll(() => tabColours(page)).toEqual(TABS.map((c) => (c === caption ? SELECTED : UNSELECTED)));

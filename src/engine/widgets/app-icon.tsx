@@ -3,6 +3,7 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { appIcons } from '../../assets/icons/app-icons';
 import { argb, type Argb } from '../builders/style-types';
+import './app-icon.css';
 
 let isSetAdded = false;
 let setLoad: Promise<void> | null = null;
@@ -26,6 +27,8 @@ export interface AppIconProps {
   size: number;
   /** Absent: the colour of the surrounding text (`currentColor`). */
   color?: Argb;
+  /** A class of the caller's beside the icon's own (one that gives a colour, say). */
+  class?: string;
   style?: JSX.CSSProperties;
 }
 
@@ -34,7 +37,7 @@ export interface AppIconProps {
  * An unknown code draws an empty box of the same size, so a missing glyph never shifts the layout
  * and never throws out of a build.
  */
-export function AppIcon({ code, size, color, style }: AppIconProps): JSX.Element {
+export function AppIcon({ code, size, color, class: cls, style }: AppIconProps): JSX.Element {
   const shape = appIcons.get(code);
   const [, setShown] = useState(0);
   // A glyph of the pages' set drawn before the set's module has loaded: the box shows until it is
@@ -48,8 +51,7 @@ export function AppIcon({ code, size, color, style }: AppIconProps): JSX.Element
     return () => void (live = false);
   }, [shape, code]);
   const side = Number.isFinite(size) && size > 0 ? size : 0;
-  const css: JSX.CSSProperties = { display: 'block', flex: 'none', ...style };
-  if (color !== undefined) css.color = argb(color);
+  const css: JSX.CSSProperties | undefined = color !== undefined ? { ...style, color: argb(color) } : style;
   return (
     <svg
       width={side}
@@ -57,6 +59,7 @@ export function AppIcon({ code, size, color, style }: AppIconProps): JSX.Element
       viewBox={shape?.viewBox ?? '0 0 24 24'}
       aria-hidden="true"
       focusable="false"
+      class={cls ? `app-icon ${cls}` : 'app-icon'}
       style={css}
     >
       {shape?.parts.map((p, i) =>

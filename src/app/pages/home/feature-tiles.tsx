@@ -6,7 +6,6 @@ import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { SessionRecord } from '../../solver/records';
 import { AppIconCode } from '../../../assets/icons/app-icons';
 import type { LicRecord } from '../../core/lic-record';
-import { MyAppStyle } from '../../ui/styles';
 
 export type TileId =
   | 'newRequest'
@@ -90,7 +89,7 @@ export function makeCell(glyph: number, title: string, onTap: () => unknown, sub
         child={
           <div class="tile-card">
             <div class="tile-icon">
-              <AppIcon code={glyph} size={52} color={MyAppStyle.colors.c1C5CA7} />
+              <AppIcon code={glyph} size={52} class="tile-glyph" />
               {opts.bage !== undefined && opts.bage !== null ? (
                 <div class="tile-badge">{opts.bage}</div>
               ) : null}

@@ -6,7 +6,7 @@ import { drive, settle, type TestApp } from '../../core/my-app.harness';
 import { fakeState } from '../../core/test-platform';
 import { SERVER_UNAVAILABLE } from '../../solver/readers';
 import type { NachPage, SchetchicPage } from '../page-index';
-import { LIC_A, mainPage, sentTo, startHome, stopHome, pageTitles, tapTile, tileTitles } from './test-kit';
+import { LIC_A, mainPage, sentTo, shownStyle, startHome, stopHome, pageTitles, tapTile, tileTitles } from './test-kit';
 
 const ALL_TILES = [
   'Новое обращение в УК',
@@ -93,11 +93,13 @@ describe('the account pager', () => {
     expect(tileTitles(t)).toEqual(tiles);
   });
 
-  it('labels an archived account in grey', async () => {
-    t = await startHome({ lics: [{ ...LIC_A, LIC_ACTIVE: '0' }] });
+  it.each([
+    ['an archived account in grey', '0', 'Архивный №100234567', 'rgb(189, 188, 188)'], // 0xFFBDBCBC
+    ['an active account in green', '1', 'ЛС №100234567', 'rgb(138, 180, 57)'], // 0xFF8AB439
+  ])('labels %s', async (_what, active, text, colour) => {
+    t = await startHome({ lics: [{ ...LIC_A, LIC_ACTIVE: active }] });
     const label = t.all('lic-label')[0];
-    expect(label.textContent).toBe('Архивный №100234567');
-    expect(label.style.color).toBe('rgb(189, 188, 188)'); // 0xFFBDBCBC
+    expect([label.textContent, shownStyle(label).color]).toEqual([text, colour]);
   });
 });
 

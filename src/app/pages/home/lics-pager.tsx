@@ -1,5 +1,6 @@
 // The horizontal pager of the main page's header: one page fills it, a swipe moves by one page and
-// snaps. Built on native horizontal scrolling with scroll snapping.
+// snaps. Built on native horizontal scrolling with scroll snapping (the classes `lics-pager` and
+// `lics-page` of the page's style sheet).
 //
 // The element is kept across rebuilds (same component, same key): only an outside change of the
 // wanted page (a new view, the account list loaded anew) moves it, so a rebuild in the middle of a
@@ -50,31 +51,6 @@ export interface LicsPagerProps {
   children?: ComponentChildren;
 }
 
-const strip: JSX.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'row',
-  flex: '1 1 0',
-  minHeight: 0,
-  width: '100%',
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollSnapType: 'x mandatory',
-  overscrollBehaviorX: 'contain',
-  scrollbarWidth: 'none',
-  touchAction: 'pan-x pan-y',
-} as JSX.CSSProperties;
-
-const pageCss: JSX.CSSProperties = {
-  flex: '0 0 100%',
-  width: '100%',
-  height: '100%',
-  scrollSnapAlign: 'start',
-  scrollSnapStop: 'always',
-  overflow: 'hidden',
-  display: 'flex',
-  flexDirection: 'column',
-} as JSX.CSSProperties;
-
 export function LicsPagerView(props: LicsPagerProps): JSX.Element {
   const ref = useRef<HTMLDivElement>(null);
   /** The page this strip stands at, as last set or reported; -1 before the first build. */
@@ -111,9 +87,9 @@ export function LicsPagerView(props: LicsPagerProps): JSX.Element {
 
   const pages = Array.isArray(props.children) ? props.children : [props.children];
   return (
-    <div ref={ref} class="lics-pager" data-testid="lics-pager" style={strip} onScroll={onScroll}>
+    <div ref={ref} class="lics-pager" data-testid="lics-pager" onScroll={onScroll}>
       {pages.map((p, i) => (
-        <div key={i} data-page={String(i)} style={pageCss}>
+        <div key={i} data-page={String(i)} class="lics-page">
           {p}
         </div>
       ))}

@@ -4,13 +4,12 @@
 // its route under the login page, and as the application's `glavnayaPage`) and gives it to the
 // main page as soon as the code is in, fetched once the login page is on screen.
 import { type BuildContext, type View } from '../../../engine/builders/primal-builder';
-import { textStyleCss } from '../../../engine/builders/style-types';
 import { PageBuilder, type PageLike } from '../../../engine/general/page-builder';
 import { afterFirstPaint } from '../../../platform/perf-marks';
 import { chunk } from '../../core/chunk-loader';
 import type { MyApp } from '../../core/my-app';
 import { BrandButton } from '../../ui/buttons/brand-button';
-import { MyAppStyle } from '../../ui/styles';
+import './home.css';
 
 type MainPageModule = typeof import('./glavnaya-page');
 type MainPageClass = MainPageModule['GlavnayaPage'];
@@ -111,14 +110,11 @@ export class MainPageSlot extends PageBuilder {
 
   override makeWidget(_ctx: BuildContext): View {
     return (
-      <div
-        data-testid="main-page-slot"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', width: '100%', height: '100%', backgroundColor: '#ffffff', padding: '20px', boxSizing: 'border-box' }}
-      >
+      <div data-testid="main-page-slot" class="main-slot">
         {this.isFailed ? (
           <>
-            <div style={{ ...textStyleCss(MyAppStyle.textStyle.f_16_B400_Msrt), textAlign: 'center' }}>{MAIN_PAGE_FAILED_TEXT}</div>
-            <div data-testid="main-page-retry" style={{ minWidth: '200px' }}>
+            <div class="main-slot-text">{MAIN_PAGE_FAILED_TEXT}</div>
+            <div data-testid="main-page-retry" class="main-slot-retry">
               <BrandButton btnName="Повторить" onTap={() => this.fetch(true)} />
             </div>
           </>

@@ -21,15 +21,12 @@ export function ballStates(ballsCount: number, activeBall: number): BallState[] 
   return states;
 }
 
-const WHITE = 'rgb(255, 255, 255)';
-const DIM_WHITE = 'rgba(255, 255, 255, 0.38)';
-
 function mark(state: BallState, k: number): View {
   const inner =
     state === 0 || state === 1 ? (
       <div class="main-ball-dot" data-on={state === 1 ? '1' : '0'} />
     ) : (
-      <AddCircleIcon size={16} color={state === 3 ? WHITE : DIM_WHITE} />
+      <AddCircleIcon isOn={state === 3} />
     );
   return (
     <div key={k} data-ball={String(state)} class="main-ball">

@@ -3,7 +3,7 @@
 // before importing this.
 import type { TestApp } from '../../core/my-app.harness';
 import type { MyApp } from '../../core/my-app';
-import { startLoggedIn, type LoggedInOptions } from '../../ui/bottom-bar/test-kit';
+import { startLoggedIn, useSheet, type LoggedInOptions } from '../../ui/bottom-bar/test-kit';
 import { loadPurifier } from '../../core/html';
 import * as pageIndex from '../page-index';
 import { homeParts } from './home-parts';
@@ -34,6 +34,12 @@ export function mainPage(app: MyApp): GlavnayaPage {
 /** Titles of the tiles shown, in order. */
 export function tileTitles(t: TestApp): string[] {
   return t.all('tile').map((e) => e.dataset.tile ?? '');
+}
+
+/** The style an element of the main page shows, its classes' included. */
+export function shownStyle(el: Element): CSSStyleDeclaration {
+  useSheet('../../pages/home/home.css');
+  return getComputedStyle(el);
 }
 
 export function tapTile(t: TestApp, title: string): void {

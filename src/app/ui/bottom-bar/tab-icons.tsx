@@ -4,14 +4,16 @@
 import type { JSX } from 'preact';
 import type { Argb } from '../../../engine/builders/style-types';
 import { PathIcon } from '../../../engine/general/buttons/system-icons';
+import './bottom-bar.css';
 
 export interface TabIconProps {
   size?: number;
   color?: Argb;
 }
 
+/** Follows the tab's change of look (`bbar-icon`: the face's 200 ms). */
 function TabIcon(props: TabIconProps & { d: string }): JSX.Element {
-  return <PathIcon {...props} transition="width 200ms, height 200ms, color 200ms" />;
+  return <PathIcon {...props} class="bbar-icon" />;
 }
 
 /** A house outline. */

@@ -1,6 +1,8 @@
 // Test helpers for the bottom bar and the pages under it: the application started with a confirmed
 // session and the given accounts, with the parts the test hands in, and taps on the tabs.
 // Imported by tests only; the test file mocks the platform before importing this.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { resetAppParts, setAppParts, type AppParts } from '../../core/app-parts';
 import type { LicRecord } from '../../core/lic-record';
 import { startTestApp, settle, storeSession, type TestApp } from '../../core/my-app.harness';
@@ -79,9 +81,24 @@ export function tapTab(t: TestApp, caption: string): void {
   (tab(t, caption).querySelector('[role="button"]') as HTMLElement).click();
 }
 
+/**
+ * Puts a style sheet of the app (a path from this folder) in the document once: the looks that are
+ * classes show in `getComputedStyle` as they do in the app.
+ */
+export function useSheet(path: string): void {
+  const url = new URL(path, import.meta.url).href;
+  if ([...document.querySelectorAll('style[data-sheet]')].some((s) => (s as HTMLElement).dataset.sheet === url)) return;
+  const sheet = document.createElement('style');
+  sheet.dataset.sheet = url;
+  sheet.textContent = readFileSync(fileURLToPath(url), 'utf8');
+  document.head.append(sheet);
+}
+
 /** The caption colour of each tab, in order. */
 export function tabColours(t: TestApp): string[] {
-  return [...t.host.querySelectorAll('[data-tab] [role="button"] > div')].map((d) => (d as HTMLElement).style.color);
+  useSheet('./bottom-bar.css');
+  useSheet('../buttons/b-bar-button.css');
+  return [...t.host.querySelectorAll('[data-tab] [role="button"] > div')].map((d) => getComputedStyle(d).color);
 }
 
 export const SELECTED = 'rgb(28, 92, 167)'; // 0xFF1C5CA7

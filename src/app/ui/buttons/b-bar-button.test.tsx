@@ -1,9 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { rootContext } from '../../../engine/builders/primal-builder';
 import { tap } from '../../../engine/general/buttons/tap-test-utils';
 import { BBarButton } from './b-bar-button';
+
+// The face's look is a class of the tab's style sheet: what is read here is what shows.
+const css = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
+const sheet = document.createElement('style');
+beforeAll(() => {
+  sheet.textContent = css('./b-bar-button.css');
+  document.head.append(sheet);
+});
+afterAll(() => sheet.remove());
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -28,7 +39,7 @@ describe('BBarButton', () => {
       return t;
     });
     act(() => render(<div>{tabs.map((t) => t.defBuildWidget(rootContext))}</div>, host));
-    const faces = () => [...host.querySelectorAll('[role="button"] > div')].map((d) => (d as HTMLElement).style.color);
+    const faces = () => [...host.querySelectorAll('[role="button"] > div')].map((d) => getComputedStyle(d).color);
     expect(faces()).toEqual(['rgb(28, 92, 167)', 'rgb(157, 157, 156)']); // 0xFF1C5CA7 selected, 0xFF9D9D9C not
     act(() => tap(host.querySelectorAll('[role="button"]')[1]!));
     expect(bar.currId).toBe(1);

@@ -2,9 +2,10 @@
 // sizes its icon and caption by the selection.
 import type { JSX } from 'preact';
 import type { View } from '../../../engine/builders/primal-builder';
-import { ButtBodyTextIconColorSizeBuilder, type OnOff } from '../../../engine/general/buttons/butt-body';
+import { ButtBodyTextIconColorSizeBuilder, type ButtBodyLook, type OnOff } from '../../../engine/general/buttons/butt-body';
 import { FixButtonGroupBuilder } from '../../../engine/general/buttons/button-builder';
 import { MyAppStyle } from '../styles';
+import './b-bar-button.css';
 
 /** What a tab opens; the bar decides how it is shown. */
 export type BBarPageFactory = () => unknown;
@@ -18,8 +19,15 @@ export interface BBarButtonOptions {
   hasCheckCountNumb?: boolean;
 }
 
-/** Tab height without insets, px. */
-const TAB_H = 70;
+/** The tabs' face, drawn by the class `bbar-face` of the bar's style sheet. */
+export const TAB_LOOK: ButtBodyLook = {
+  cls: 'bbar-face',
+  baseTextStyle: MyAppStyle.textStyle.f_12_B400_Msrt,
+  colors: [MyAppStyle.colors.c1C5CA7, MyAppStyle.colors.c9D9D9C],
+  textSizes: [12, 12],
+  iconSizes: [20, 20],
+  duration: 200,
+};
 
 export class BBarButton extends FixButtonGroupBuilder<number> {
   icon: View;
@@ -27,8 +35,8 @@ export class BBarButton extends FixButtonGroupBuilder<number> {
   caption: View;
   hasCheckCountNumb: boolean;
   /** [selected, not selected], px. */
-  iconSizes: OnOff<number> = [20, 20];
-  textSizes: OnOff<number> = [12, 12];
+  iconSizes: OnOff<number> = TAB_LOOK.iconSizes;
+  textSizes: OnOff<number> = TAB_LOOK.textSizes;
 
   /** The id is -1 until the bar takes the tab. */
   constructor(icon: View, pageFactory: BBarPageFactory | null, opts: BBarButtonOptions = {}) {
@@ -38,8 +46,9 @@ export class BBarButton extends FixButtonGroupBuilder<number> {
     this.caption = opts.txt ?? opts.chi ?? null;
     this.hasCheckCountNumb = opts.hasCheckCountNumb ?? false;
     const body = ButtBodyTextIconColorSizeBuilder.create();
-    body.baseTextStyle = MyAppStyle.textStyle.f_12_B400_Msrt;
-    body.colors = [MyAppStyle.colors.c1C5CA7, MyAppStyle.colors.c9D9D9C];
+    body.baseTextStyle = TAB_LOOK.baseTextStyle;
+    body.colors = TAB_LOOK.colors;
+    body.look = TAB_LOOK;
     this.bodyBuilder = body;
   }
 
@@ -48,26 +57,22 @@ export class BBarButton extends FixButtonGroupBuilder<number> {
     body.iconSizes = this.iconSizes;
     body.textSizes = this.textSizes;
     body.childWidget = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <div class="bbar-face-column">
         {this.icon}
-        <div style={{ height: '6px', flex: 'none' }} />
+        <div class="bbar-face-gap" />
         {this.caption}
       </div>
     );
     super.updateData();
   }
 
-  /** A quarter of the screen wide, 70 high, the face 12 below the top edge. */
+  /** 70 high without insets, the face 12 below the top edge: the class `bbar-tab-area`. */
+  protected override tapAreaClass(): string {
+    return 'bbar-tab-area';
+  }
+
+  /** A quarter of the screen wide. */
   protected override tapAreaStyle(): JSX.CSSProperties {
-    return {
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      boxSizing: 'border-box',
-      width: `${this.size.width / 4}px`,
-      height: `${TAB_H}px`,
-      paddingTop: '12px',
-      position: 'relative',
-    };
+    return { width: `${this.size.width / 4}px` };
   }
 }

@@ -4,11 +4,10 @@
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import type { View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
-import { argb } from '../../../engine/builders/style-types';
 import type { CountHost } from '../../core/counter-refresh';
-import { MyAppStyle, ExtraColors } from '../styles';
+import './counters.css';
 
-const nothing = (): View => <div data-badge="none" style={{ width: 0, height: 0, flex: 'none' }} />;
+const nothing = (): View => <div data-badge="none" class="count-badge-none" />;
 
 /** A count worth a badge: a whole number above 0 (a negative count from the server means nothing). */
 function shownCount(n: unknown): number | null {
@@ -22,63 +21,28 @@ export function unreadBadgeDiameter(count: number): number {
 
 const Base = MyAppPointer<CountHost, typeof NotifyBuilder>(NotifyBuilder);
 
-/** `MyApp::countNewNotifire` as a small red circle; nothing while it is 0. */
+/** `MyApp::countNewNotifire` as a small red circle (the class `count-badge-unread`, its diameter
+ *  set inline); nothing while it is 0. */
 export class UnreadNotifireConnector extends Base {
   override makeWidget(): View {
     const n = shownCount(this.myApp?.countNewNotifire);
     if (n === null) return nothing();
     const d = unreadBadgeDiameter(n);
     return (
-      <div
-        data-testid="unread-badge"
-        style={{
-          width: `${d}px`,
-          height: `${d}px`,
-          boxSizing: 'border-box',
-          padding: '2px',
-          borderRadius: '50%',
-          backgroundColor: argb(ExtraColors.badgeRed),
-          color: argb(ExtraColors.white),
-          fontFamily: MyAppStyle.fontsName.css,
-          fontSize: '8px',
-          lineHeight: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
+      <div data-testid="unread-badge" class="count-badge-unread" style={{ width: `${d}px`, height: `${d}px` }}>
         {String(n)}
       </div>
     );
   }
 }
 
-/** `MyApp::newOprosTotal` as a red rounded square; nothing while it is 0. */
+/** `MyApp::newOprosTotal` as a red rounded square (the class `count-badge-polls`); nothing while it is 0. */
 export class NewOprosCounterConnector extends Base {
   override makeWidget(): View {
     const n = shownCount(this.myApp?.newOprosTotal);
     if (n === null) return nothing();
     return (
-      <div
-        data-testid="polls-badge"
-        style={{
-          width: '28px',
-          height: '28px',
-          boxSizing: 'border-box',
-          padding: '2px',
-          borderRadius: '18px',
-          backgroundColor: argb(ExtraColors.badgeRed),
-          color: argb(ExtraColors.white),
-          fontFamily: MyAppStyle.fontsName.css,
-          fontSize: '16px',
-          lineHeight: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
+      <div data-testid="polls-badge" class="count-badge-polls">
         {String(n)}
       </div>
     );

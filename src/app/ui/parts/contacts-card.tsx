@@ -2,7 +2,6 @@
 // dispatcher's and company's phones, as a bottom sheet.
 import type { JSX } from 'preact';
 import type { View } from '../../../engine/builders/primal-builder';
-import { argb, textStyleCss } from '../../../engine/builders/style-types';
 import { runGuarded } from '../../../engine/general/buttons/guarded';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { ASpace } from '../../../engine/utils/a-space';
@@ -13,8 +12,8 @@ import { BorderButton } from '../buttons/border-button';
 import { BrandButton } from '../buttons/brand-button';
 import { MyPopUpWnd } from '../popups/pop-up-wnd';
 import type { ContactsHost } from '../hosts';
-import { MyAppStyle } from '../styles';
 import { contactText, hasContact, safeSiteUrl, safeTelUrl } from './safe-links';
+import './contacts-card.css';
 
 export type ContactKey = 'SITE_MKD' | 'SITE_UK' | 'PHONE_DISP' | 'PHONE_UK';
 
@@ -66,25 +65,15 @@ export function activeLicOf(app: ContactsHost | null): LicRecord | null {
 }
 
 function siteRow(entry: ContactEntry): View {
-  const ts = MyAppStyle.textStyle;
   return (
     <SimpleOpacityPushButton
       key={entry.key}
       onTap={() => openContact(entry)}
       child={
-        <div data-contact={entry.key} style={{ padding: '8px 0', textAlign: 'left' }}>
-          <div style={textStyleCss(ts.f_16_B400_Msrt)}>{entry.label}</div>
+        <div data-contact={entry.key} class="contacts-site">
+          <div class="contacts-site-label">{entry.label}</div>
           <ASpace h={5} />
-          <div
-            style={{
-              ...textStyleCss(ts.f_16_B400_Msrt),
-              color: argb(MyAppStyle.colors.c005C7E),
-              fontWeight: 700,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {breakLongWords(entry.value)}
-          </div>
+          <div class="contacts-site-value">{breakLongWords(entry.value)}</div>
         </div>
       }
     />
@@ -94,7 +83,7 @@ function siteRow(entry: ContactEntry): View {
 function phoneButton(entry: ContactEntry): View {
   const margin = entry.key === 'PHONE_UK' ? { top: 12, right: 0, bottom: 12, left: 0 } : { top: 12, right: 0, bottom: 0, left: 0 };
   return (
-    <div key={entry.key} data-contact={entry.key} style={{ alignSelf: 'stretch' }}>
+    <div key={entry.key} data-contact={entry.key} class="contacts-stretch">
       <BrandButton btnName={entry.label} margin={margin} onTap={() => openContact(entry)} />
     </div>
   );
@@ -104,11 +93,11 @@ function phoneButton(entry: ContactEntry): View {
 export function contactsBody(lic: LicRecord, close: () => unknown): JSX.Element {
   return (
     // The card spans the sheet: its rows and buttons take the sheet's width inside its inset.
-    <div data-testid="contacts-card" style={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', alignSelf: 'stretch', boxSizing: 'border-box', width: '100%' }}>
-      <div style={textStyleCss(MyAppStyle.textStyle.f_16_B700_Msrt)}>КОНТАКТЫ</div>
+    <div data-testid="contacts-card" class="contacts-card">
+      <div class="contacts-title">КОНТАКТЫ</div>
       <ASpace h={16} />
       {contactEntries(lic).map((e) => (e.kind === 'site' ? siteRow(e) : phoneButton(e)))}
-      <div style={{ alignSelf: 'stretch' }}>
+      <div class="contacts-stretch">
         <BorderButton name="Закрыть" margin={{ top: 0, right: 0, bottom: 20, left: 0 }} onTap={close} />
       </div>
     </div>

@@ -6,6 +6,10 @@ import { PrimalBuilder, type BuildContext, type View } from '../../builders/prim
 import { StyleM } from '../../builders/style-m';
 import { argb, textStyleCss, type Argb, type TextStyle } from '../../builders/style-types';
 import { AppIcon } from '../../widgets/app-icon';
+import './buttons.css';
+
+/** The length of a change of look that the classes spell out, ms. */
+const CLASS_DURATION = 200;
 
 export class ButtBodyBuilder extends StyleM(PrimalBuilder) {
   isOn = false;
@@ -13,19 +17,38 @@ export class ButtBodyBuilder extends StyleM(PrimalBuilder) {
   duration = 200;
 }
 
-/** Its `child`, dimmed to 0.3 while on. */
+/** Its `child`, dimmed to 0.3 while on (the class `butt-opacity`, by `data-on`). */
 export class ButtBodyOpacityBuilder extends ButtBodyBuilder {
   child: View = null;
 
   override makeWidget(_ctx: BuildContext): View {
+    const ms = this.duration;
     return (
-      <div style={{ opacity: this.isOn ? 0.3 : 1, transition: `opacity ${this.duration}ms` }}>{this.child}</div>
+      <div class="butt-opacity" data-on={this.isOn ? '1' : '0'} style={ms === CLASS_DURATION ? undefined : { transition: `opacity ${ms}ms` }}>
+        {this.child}
+      </div>
     );
   }
 }
 
 /** A pair of values: [when on, when off]. */
 export type OnOff<T> = readonly [T, T];
+
+/**
+ * A class that spells out one set of values of `ButtBodyTextIconColorSizeBuilder` (a look that
+ * many buttons share, the tabs' say): its text style, the transition of `duration`, and each
+ * state's colour, text size and icon theme under `[data-on='1']` and `[data-on='0']`.
+ */
+export interface ButtBodyLook {
+  cls: string;
+  baseTextStyle: TextStyle;
+  colors: OnOff<Argb>;
+  textSizes: OnOff<number>;
+  iconSizes: OnOff<number>;
+  duration: number;
+}
+
+const samePair = <T,>(a: OnOff<T>, b: OnOff<T>) => a[0] === b[0] && a[1] === b[1];
 
 /**
  * `childWidget` under an animated text style and icon theme: colour and text size from `colors` and
@@ -38,12 +61,33 @@ export class ButtBodyTextIconColorSizeBuilder extends ButtBodyBuilder {
   colors: OnOff<Argb> = [0xff000000, 0xff000000];
   textSizes: OnOff<number> = [14, 14];
   iconSizes: OnOff<number> = [24, 24];
+  /** The class drawing this body while its values are the look's; any other value is set inline. */
+  look: ButtBodyLook | null = null;
 
   override onCreate(): void {
     this.hasContainer = false;
   }
 
+  /** The values are all the look's (the text style the same object), so its class draws them. */
+  private isLook(look: ButtBodyLook): boolean {
+    return (
+      this.baseTextStyle === look.baseTextStyle &&
+      this.duration === look.duration &&
+      samePair(this.colors, look.colors) &&
+      samePair(this.textSizes, look.textSizes) &&
+      samePair(this.iconSizes, look.iconSizes)
+    );
+  }
+
   override makeWidget(_ctx: BuildContext): View {
+    const look = this.look;
+    if (look && this.isLook(look)) {
+      return (
+        <div class={look.cls} data-on={this.isOn ? '1' : '0'}>
+          {this.childWidget}
+        </div>
+      );
+    }
     const i = this.isOn ? 0 : 1;
     const colour = argb(this.colors[i]);
     const css = {
@@ -60,17 +104,13 @@ export class ButtBodyTextIconColorSizeBuilder extends ButtBodyBuilder {
 
 /** A glyph of the icon set sized and coloured by the icon theme around it, following its changes. */
 export function ThemedIcon(props: { code: number; duration?: number }): JSX.Element {
-  const ms = props.duration ?? 200;
+  const ms = props.duration ?? CLASS_DURATION;
   return (
     <AppIcon
       code={props.code}
       size={24}
-      style={{
-        width: 'var(--icon-size, 24px)',
-        height: 'var(--icon-size, 24px)',
-        color: 'var(--icon-color, currentColor)',
-        transition: `width ${ms}ms, height ${ms}ms, color ${ms}ms`,
-      }}
+      class="butt-themed-icon"
+      style={ms === CLASS_DURATION ? undefined : { transition: `width ${ms}ms, height ${ms}ms, color ${ms}ms` }}
     />
   );
 }

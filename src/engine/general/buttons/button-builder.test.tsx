@@ -1,13 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { rootContext } from '../../builders/primal-builder';
-import { ButtBodyOpacityBuilder, ButtBodyTextIconColorSizeBuilder, StarButtonBuilder } from './butt-body';
+import { ButtBodyOpacityBuilder, ButtBodyTextIconColorSizeBuilder, StarButtonBuilder, type ButtBodyLook } from './butt-body';
 import { FixButtonBuilder, FixButtonGroupBuilder, PushButtonBuilder } from './button-builder';
 import { AppLMTButton } from './app-lmt-button';
 import { StarBuilder } from './star-builder';
 import { argb } from '../../builders/style-types';
 import { pointer, tap } from './tap-test-utils';
+
+// The bodies' looks are classes of the buttons' style sheet: what is read here is what shows.
+const css = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
+const sheet = document.createElement('style');
+beforeAll(() => {
+  sheet.textContent = css('./buttons.css');
+  document.head.append(sheet);
+});
+afterAll(() => sheet.remove());
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -24,7 +35,7 @@ function show(b: { defBuildWidget: (c: typeof rootContext) => unknown }): HTMLEl
   return host.querySelector('[role="button"]') as HTMLElement;
 }
 
-const opacityOf = () => (host.querySelector('[role="button"] [style*="opacity"]') as HTMLElement).style.opacity;
+const opacityOf = () => getComputedStyle(host.querySelector('.butt-opacity') as HTMLElement).opacity;
 
 describe('PushButtonBuilder', () => {
   it('is drawn at 0.3 while the finger is down and at 1 after a release or a cancel; one tap per completed tap', () => {
@@ -159,5 +170,54 @@ describe('button bodies', () => {
     expect(el.style.fontSize).toBe(textSize);
     expect(el.style.getPropertyValue('--icon-size')).toBe(iconSize);
     expect(el.style.padding).toBe('');
+  });
+
+  describe('drawn by the class of a look', () => {
+    const look: ButtBodyLook = {
+      cls: 'test-face',
+      baseTextStyle: { fontFamily: 'serif', fontWeight: 700 },
+      colors: [0xff1c5ca7, 0xff9d9d9c],
+      textSizes: [14, 12],
+      iconSizes: [22, 20],
+      duration: 200,
+    };
+    const lookSheet = document.createElement('style');
+    lookSheet.textContent = `.test-face { font-family: serif; font-weight: 700; color: rgb(157, 157, 156); font-size: 12px;
+      --icon-color: rgb(157, 157, 156); --icon-size: 20px; transition: color 200ms, font-size 200ms; }
+      .test-face[data-on='1'] { color: rgb(28, 92, 167); font-size: 14px; --icon-color: rgb(28, 92, 167); --icon-size: 22px; }`;
+    beforeAll(() => document.head.append(lookSheet));
+    afterAll(() => lookSheet.remove());
+
+    const PROPS = ['font-family', 'font-weight', 'color', 'font-size', '--icon-color', '--icon-size', 'transition'];
+    function face(isOn: boolean, withLook: boolean, change?: (b: ButtBodyTextIconColorSizeBuilder) => void) {
+      const body = ButtBodyTextIconColorSizeBuilder.create();
+      Object.assign(body, { baseTextStyle: look.baseTextStyle, colors: look.colors, textSizes: look.textSizes, iconSizes: look.iconSizes, isOn });
+      if (withLook) body.look = look;
+      change?.(body);
+      const box = document.createElement('div');
+      host.append(box);
+      act(() => render(body.buildWidget(rootContext) as never, box));
+      const el = box.firstElementChild as HTMLElement;
+      const cs = getComputedStyle(el);
+      return { el, css: Object.fromEntries(PROPS.map((p) => [p, cs.getPropertyValue(p)])) };
+    }
+
+    it.each([true, false])('on=%s: the class alone, looking as the inline style does', (isOn) => {
+      const byClass = face(isOn, true);
+      expect([byClass.el.className, byClass.el.getAttribute('style')]).toEqual(['test-face', null]);
+      expect(byClass.css).toEqual(face(isOn, false).css);
+    });
+
+    it.each<[string, (b: ButtBodyTextIconColorSizeBuilder) => void]>([
+      ['a text size', (b) => (b.textSizes = [16, 12])],
+      ['an icon size', (b) => (b.iconSizes = [22, 24])],
+      ['a colour', (b) => (b.colors = [0xff1c5ca7, 0xff000000])],
+      ['the text style', (b) => (b.baseTextStyle = { ...look.baseTextStyle })],
+      ['the length of change', (b) => (b.duration = 300)],
+    ])('with %s of its own: inline, as without a look', (_what, change) => {
+      const own = face(false, true, change);
+      expect(own.el.className).toBe('');
+      expect(own.css).toEqual(face(false, false, change).css);
+    });
   });
 });

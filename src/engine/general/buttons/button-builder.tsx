@@ -7,6 +7,7 @@ import type { BuildContext, View } from '../../builders/primal-builder';
 import type { ButtBodyBuilder } from './butt-body';
 import { runGuarded } from './guarded';
 import { TapArea } from './tap-area';
+import './buttons.css';
 
 export abstract class ButtonBuilderPrimal extends NotifyBuilder {
   bodyBuilder: ButtBodyBuilder | null = null;
@@ -36,9 +37,14 @@ export abstract class ButtonBuilderPrimal extends NotifyBuilder {
     if (this.bodyBuilder) this.bodyBuilder.isOn = this.readState();
   }
 
-  /** Layout of the tap area around the body; the area answers on its whole box. */
-  protected tapAreaStyle(): JSX.CSSProperties {
-    return { display: 'flex' };
+  /** Layout of the tap area around the body, as a class; the area answers on its whole box. */
+  protected tapAreaClass(): string {
+    return 'butt-tap';
+  }
+
+  /** What of the tap area's layout differs between instances; set inline, over the class. */
+  protected tapAreaStyle(): JSX.CSSProperties | undefined {
+    return undefined;
   }
 
   override makeWidget(ctx: BuildContext): View {
@@ -51,6 +57,7 @@ export abstract class ButtonBuilderPrimal extends NotifyBuilder {
     }
     return (
       <TapArea
+        class={this.tapAreaClass()}
         style={this.tapAreaStyle()}
         label={this.label}
         onTap={() => this.onTapInner()}

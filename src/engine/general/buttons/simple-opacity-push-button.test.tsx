@@ -1,9 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { argb } from '../../builders/style-types';
 import { PULSE_MS, SimpleOpacityPushButton } from './simple-opacity-push-button';
 import { pointer, tap } from './tap-test-utils';
+
+// The dimming is a class of the buttons' style sheet: what is read here is what shows.
+const css = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
+const sheet = document.createElement('style');
+beforeAll(() => {
+  sheet.textContent = css('./buttons.css');
+  document.head.append(sheet);
+});
+afterAll(() => sheet.remove());
 
 let host: HTMLElement;
 beforeEach(() => {
@@ -23,9 +34,9 @@ describe('SimpleOpacityPushButton', () => {
     const onTap = vi.fn();
     act(() => render(<SimpleOpacityPushButton onTap={onTap} child="OK" />, host));
     act(() => pointer(area(), 'pointerdown'));
-    expect(area().style.opacity).toBe('0.3');
+    expect(getComputedStyle(area()).opacity).toBe('0.3');
     act(() => pointer(area(), 'pointerup'));
-    expect(area().style.opacity).toBe('1');
+    expect(getComputedStyle(area()).opacity).toBe('1');
     act(() => tap(area()));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,8 @@ import { useEffect, useState } from 'preact/hooks';
 import type { View } from '../../builders/primal-builder';
 import { insetsCss, type Argb, type EdgeInsets } from '../../builders/style-types';
 import { TapArea } from './tap-area';
+// The dimming while pressed (0.3, over 200 ms) is the class `sopb` (`sopb-pressed`).
+import './buttons.css';
 
 export interface ColorTween {
   begin: Argb;
@@ -13,7 +15,6 @@ export interface ColorTween {
 
 /** Length of one way of the pulse, ms. */
 export const PULSE_MS = 500;
-const PRESS_MS = 200;
 
 /**
  * The pulse as the content maker sees it at each turn. The view is rebuilt only at the turns; the
@@ -72,7 +73,7 @@ export function SimpleOpacityPushButton(props: SimpleOpacityPushButtonProps): JS
   const area = (
     <TapArea
       label={props.label}
-      style={{ opacity: isPressed ? 0.3 : 1, transition: `opacity ${PRESS_MS}ms` }}
+      class={isPressed ? 'sopb sopb-pressed' : 'sopb'}
       onTap={props.onTap}
       isOneRunAtATime={props.isOneRunAtATime}
       onTapDown={() => setPressed(true)}

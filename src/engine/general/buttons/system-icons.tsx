@@ -3,28 +3,29 @@
 // of the box around them (`--icon-size`, `--icon-color`), as a toolkit icon would.
 import type { JSX } from 'preact';
 import { argb, type Argb } from '../../builders/style-types';
+import './buttons.css';
 
 export interface SystemIconProps {
   size?: number;
   color?: Argb;
 }
 
-/** One path on a 24 x 24 grid, sized and coloured by its props or by the icon theme around it. */
-export function PathIcon(props: SystemIconProps & { d: string; transition?: string }): JSX.Element {
-  const side = props.size !== undefined ? `${props.size}px` : 'var(--icon-size, 24px)';
+/**
+ * One path on a 24 x 24 grid, sized and coloured by its props or by the icon theme around it. The
+ * theme's look is the class `sys-icon`; a size or colour given is set inline over it, and `class`
+ * adds the caller's own (a transition, say).
+ */
+export function PathIcon(props: SystemIconProps & { d: string; class?: string }): JSX.Element {
+  const css: JSX.CSSProperties = {};
+  if (props.size !== undefined) css.width = css.height = `${props.size}px`;
+  if (props.color !== undefined) css.color = argb(props.color);
   return (
     <svg
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{
-        display: 'block',
-        flex: 'none',
-        width: side,
-        height: side,
-        color: props.color !== undefined ? argb(props.color) : 'var(--icon-color, currentColor)',
-        transition: props.transition,
-      }}
+      class={props.class ? `sys-icon ${props.class}` : 'sys-icon'}
+      style={props.size !== undefined || props.color !== undefined ? css : undefined}
     >
       <path d={props.d} fill="currentColor" />
     </svg>

@@ -23,6 +23,9 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useRef } from 'preact/hooks';
 import { askGuarded, runGuarded } from './guarded';
+// The area's touch-friendly look (no selection, no tap highlight, no callout, a pointer) is the
+// class `tap-area`; the caller's class and style come with it.
+import './buttons.css';
 
 /** How far (px) a finger may move between down and up and still tap. */
 export const TAP_SLOP = 18;
@@ -57,15 +60,6 @@ interface Gesture {
 
 /** Events an inner area has taken; the areas around it see them bubble and leave them alone. */
 const claimed = new WeakSet<Event>();
-
-const touchFriendly: JSX.CSSProperties = {
-  touchAction: 'manipulation',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  WebkitTouchCallout: 'none',
-  cursor: 'pointer',
-} as JSX.CSSProperties;
 
 export function TapArea(props: TapAreaProps): JSX.Element {
   // Handlers read the props of the latest build: the owner rebuilds on every press and release.
@@ -168,8 +162,8 @@ export function TapArea(props: TapAreaProps): JSX.Element {
       role="button"
       aria-label={props.label}
       aria-disabled={props.isDisabled ? 'true' : undefined}
-      class={props.class}
-      style={{ ...touchFriendly, ...props.style }}
+      class={props.class ? `tap-area ${props.class}` : 'tap-area'}
+      style={props.style}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -22,10 +22,13 @@ let loader = makeLoader();
 let loaded: CreateBar | null = null;
 let loading: Promise<CreateBar> | null = null;
 const waiting = new Set<BottomBarSlot>();
+/** Moved on by the tests' reset. */
+let generation = 0;
 
 /** Tests: the code's import (the real one when none), with nothing fetched yet. */
 export function setBottomBarImport(load: (() => Promise<BarModule>) | null): void {
   importBar = load ?? (() => import('../../ui/bottom-bar/bottom-bar-tabs'));
+  generation++;
   loader = makeLoader();
   loaded = null;
   loading = null;
@@ -41,14 +44,17 @@ export function bottomBarCode(): CreateBar | null {
  *  before any caller's continuation runs. */
 export function loadBottomBarCode(): Promise<CreateBar> {
   if (loaded) return Promise.resolve(loaded);
+  const asked = generation;
   loading ??= loader().then(
     (create) => {
+      // A fetch made before the tests' reset fills nothing after it.
+      if (asked !== generation) return create;
       loaded = create;
       for (const slot of [...waiting]) slot.fill(create);
       return create;
     },
     (e: unknown) => {
-      loading = null;
+      if (asked === generation) loading = null;
       throw e;
     },
   );

@@ -1,7 +1,8 @@
 // The glyphs of the pages (all but the intro's two), added to `appIcons` when this module loads:
 // it comes with the main page's code, which imports it, and `AppIcon` fetches it for a glyph it
 // does not know yet.
-import { AppIconCode as C, GRID, LINE, addAppIcons, outline, solid, type AppIconShape } from './app-icons';
+import { addAppIcons, type AppIconShape } from './app-icons';
+import { AppIconCode as C, GRID, LINE, outline, solid } from './app-icon-codes';
 
 const set: [number, AppIconShape][] = [
   [C.meters, outline('M4.2 17.5 A8.5 8.5 0 1 1 19.8 17.5', 'M12 14.5 L15.8 9.2', 'M7 20.5 H17', 'M6.6 9.6 L7.8 10.5', 'M12 5.8 V7.2', 'M17.4 9.6 L16.2 10.5')],

@@ -10,7 +10,7 @@ import { RouteBuilder } from '../../../engine/general/route-builder';
 import { OpacityTrans } from '../../../engine/general/transitions';
 import { IconArrow } from '../../../engine/utils/a-space';
 import { AppIcon } from '../../../engine/widgets/app-icon';
-import { AppIconCode } from '../../../assets/icons/app-icons';
+import { AppIconCode } from '../../../assets/icons/app-icon-codes';
 import { breakLongWords } from '../../core/long-words';
 import { BrandButton } from '../../ui/buttons/brand-button';
 import { PageWithBottomBar } from '../../ui/parts/page-with-bottom-bar';

@@ -4,7 +4,7 @@ import type { View } from '../../../engine/builders/primal-builder';
 import { SimpleOpacityPushButton } from '../../../engine/general/buttons/simple-opacity-push-button';
 import { AppIcon } from '../../../engine/widgets/app-icon';
 import type { SessionRecord } from '../../solver/records';
-import { AppIconCode } from '../../../assets/icons/app-icons';
+import { AppIconCode } from '../../../assets/icons/app-icon-codes';
 import type { LicRecord } from '../../core/lic-record';
 
 export type TileId =

@@ -5,7 +5,7 @@ import type { Argb } from '../../../engine/builders/style-types';
 import type { MyApp } from '../../core/my-app';
 import { formatRu } from '../../core/date-format';
 import { fieldText, type MeterRecord } from '../../solver/records';
-import { AppIconCode } from '../../../assets/icons/app-icons';
+import { AppIconCode } from '../../../assets/icons/app-icon-codes';
 import { MyAppStyle } from '../../ui/styles';
 
 export type { MeterRecord } from '../../solver/records';

@@ -18,7 +18,7 @@ import { fieldState, wholeInsertion, type FieldState } from '../../../engine/gen
 import { TextController } from '../../../engine/general/text-entry/text-controller';
 import { TextField } from '../../../engine/general/text-entry/text-field';
 import { AppIcon } from '../../../engine/widgets/app-icon';
-import { AppIconCode } from '../../../assets/icons/app-icons';
+import { AppIconCode } from '../../../assets/icons/app-icon-codes';
 import type { MyApp } from '../../core/my-app';
 import { readingText } from '../../solver/solver-charges';
 import { isJsonMap } from '../../solver/readers';

@@ -1,7 +1,6 @@
 // Pop-up cards on `popUpStack`: bottom sheets that slide up from the bottom edge and centred cards
 // that fade in. A tap outside a card never closes it; a card closes itself with `pop`, or goes with
 // every other pop-up when the stack is cleared.
-import type { JSX } from 'preact';
 import { PrimalBuilder, WBuilder, type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { ChildM, StyleM } from '../../../engine/builders/style-m';
@@ -13,6 +12,7 @@ import { ASpace } from '../../../engine/utils/a-space';
 import { BrandButton } from '../buttons/brand-button';
 import type { PopUpHost } from '../../core/app-ui';
 import { ExtraColors } from '../styles';
+import './popups.css';
 
 /** A card body: a view, or a maker asked at every build so that the card shows current values. */
 export type PopUpBody = View | (() => View);
@@ -42,10 +42,9 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
   closeSelf(): void {}
 
   override wrapBeforeBuild(v: View): View {
-    const column: JSX.CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', alignSelf: 'stretch' };
     if (this.buttons) {
       return (
-        <div class="popup-body" style={column}>
+        <div class="popup-body">
           {v}
           {this.buttons}
         </div>
@@ -54,7 +53,7 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
     if (this.defButtonTxt === '') return v;
     const tap = this.onTap ?? (() => this.closeSelf());
     return (
-      <div class="popup-body" style={{ ...column, padding: '20px' }}>
+      <div class="popup-body popup-body-pad">
         {v}
         <ASpace h={20} />
         <BrandButton btnName={this.defButtonTxt} onTap={tap} />
@@ -65,18 +64,8 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
   /** The card across the full width, in the middle of the screen or at its bottom. */
   override wrapAfterBuild(v: View): View {
     return (
-      <div
-        class="popup-card-column"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: this.alignment === 'center' ? 'center' : 'flex-end',
-          minHeight: '100%',
-          pointerEvents: 'none',
-        }}
-      >
-        <div data-testid="popup-card" style={{ pointerEvents: 'auto' }}>
+      <div class={`popup-card-column ${this.alignment === 'center' ? 'popup-card-center' : 'popup-card-bottom'}`}>
+        <div class="popup-card" data-testid="popup-card">
           {v}
         </div>
       </div>
@@ -160,9 +149,9 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
       const h = opts.height;
       if (h === null || h === undefined) return v;
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%', pointerEvents: 'none' }}>
-          <div style={{ height: `${h}px`, flex: 'none', pointerEvents: 'auto' }}>
-            <div class="popup-scroll" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}>
+        <div class="popup-sheet-fix">
+          <div class="popup-sheet-box" style={{ height: `${h}px` }}>
+            <div class="popup-scroll">
               {v}
             </div>
           </div>

@@ -4,7 +4,7 @@
 import { PrimalBuilder, WBuilder, type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { ChildM, StyleM } from '../../../engine/builders/style-m';
-import { EdgeInsets, type BoxDecoration } from '../../../engine/builders/style-types';
+import { EdgeInsets, insetsCss } from '../../../engine/builders/style-types';
 import { PopUpPagePrimal } from '../../../engine/general/page-builder';
 import { RouteBuilder, type Completer } from '../../../engine/general/route-builder';
 import { OpacityTrans, SlideTrans } from '../../../engine/general/transitions';
@@ -17,13 +17,16 @@ import './popups.css';
 /** A card body: a view, or a maker asked at every build so that the card shows current values. */
 export type PopUpBody = View | (() => View);
 
-const SHADOW = { color: 0x33000000, blurRadius: 6 }; // black at 20 %
-
 /** The card: its body, then its buttons, or one default button that closes it. */
 export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
   buttons: View[] | null = null;
   onTap: (() => unknown) | null = null;
   defButtonTxt = 'OK';
+  /**
+   * A box look of the pop-ups' style sheet ('popup-sheet-card', 'popup-centre-card') drawn in place
+   * of the box of the style fields, which is then off; only a margin other than none stays inline.
+   */
+  boxClass: string | null = null;
 
   override onCreate(): void {
     this.padding = EdgeInsets.all(20);
@@ -63,6 +66,15 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
 
   /** The card across the full width, in the middle of the screen or at its bottom. */
   override wrapAfterBuild(v: View): View {
+    if (this.boxClass) {
+      const m = this.margin;
+      const hasMargin = m !== undefined && (m.top !== 0 || m.right !== 0 || m.bottom !== 0 || m.left !== 0);
+      v = (
+        <div class={this.boxClass} style={hasMargin ? { margin: insetsCss(m) } : undefined}>
+          {v}
+        </div>
+      );
+    }
     return (
       <div class={`popup-card-column ${this.alignment === 'center' ? 'popup-card-center' : 'popup-card-bottom'}`}>
         <div class="popup-card" data-testid="popup-card">
@@ -130,17 +142,13 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
     page._app = this._app;
     page.barrierColor = null;
     page.padding = EdgeInsets.zero;
-    const decoration: BoxDecoration = {
-      color: ExtraColors.white,
-      boxShadow: [SHADOW],
-      borderRadius: { topLeft: 12, topRight: 12, bottomRight: 0, bottomLeft: 0 },
-    };
     page.makeCard = (ctx) => {
       const card = this.newCard(page);
       card.alignment = 'bottomCenter';
       card.margin = opts.margin ?? EdgeInsets.zero;
-      card.padding = EdgeInsets.only({ bottom: 60 });
-      card.decoration = decoration;
+      // White, rounded at the top, with a soft shadow and 60 free under the body.
+      card.boxClass = 'popup-sheet-card';
+      card.hasContainer = false;
       card.setBody(body);
       card.buttons = opts.buttons ?? null;
       card.defButtonTxt = opts.defButtonTxt ?? 'OK';
@@ -180,8 +188,9 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
       const card = this.newCard(page);
       card.alignment = 'center';
       card.margin = EdgeInsets.zero;
-      card.padding = EdgeInsets.zero;
-      card.decoration = { color: ExtraColors.white, boxShadow: [SHADOW], borderRadius: 12 };
+      // White, rounded, with a soft shadow.
+      card.boxClass = 'popup-centre-card';
+      card.hasContainer = false;
       card.defButtonTxt = '';
       card.setBody(view);
       return card.buildWidget(ctx);

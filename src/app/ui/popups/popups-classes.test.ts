@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JSX } from 'preact';
-import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
+import { styleBoxCss, type StyleFields } from '../../../engine/builders/style-m';
+import { EdgeInsets, argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
 import { ExtraColors, MyAppStyle } from '../styles';
 
 const ts = MyAppStyle.textStyle;
@@ -23,8 +24,22 @@ const pill: JSX.CSSProperties = {
   borderRadius: '100px',
 };
 
+/** The cards' boxes as their style fields drew them: white, a shadow of black at 20 %, at least 50 high. */
+const card = (fields: Omit<StyleFields, 'hasContainer'>): JSX.CSSProperties =>
+  styleBoxCss({ constraints: { minHeight: 50 }, ...fields, hasContainer: true });
+const shadow = [{ color: 0x33000000, blurRadius: 6 }];
+
 /** Each class (or pair of classes) with the style object the pop-up set inline before. */
 const CLASSES: [cls: string, style: JSX.CSSProperties][] = [
+  [
+    'popup-sheet-card',
+    card({
+      alignment: 'bottomCenter',
+      padding: EdgeInsets.only({ bottom: 60 }),
+      decoration: { color: ExtraColors.white, boxShadow: shadow, borderRadius: { topLeft: 12, topRight: 12, bottomRight: 0, bottomLeft: 0 } },
+    }),
+  ],
+  ['popup-centre-card', card({ alignment: 'center', padding: EdgeInsets.zero, decoration: { color: ExtraColors.white, boxShadow: shadow, borderRadius: 12 } })],
   ['alert-text', text(ts.f_16_B400_Msrt, centred)],
   ['alert-title', text(ts.f_18_B700_Msrt, centred)],
   ['file-alert-title', text(ts.f_16_B400_Msrt, { padding: '10px 0', textAlign: 'center' })],

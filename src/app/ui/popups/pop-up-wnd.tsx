@@ -22,10 +22,7 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
   buttons: View[] | null = null;
   onTap: (() => unknown) | null = null;
   defButtonTxt = 'OK';
-  /**
-   * A box look of the pop-ups' style sheet ('popup-sheet-card', 'popup-centre-card') drawn in place
-   * of the box of the style fields, which is then off; only a margin other than none stays inline.
-   */
+  /** The box look of the pop-ups' style sheet the card is drawn with (see `useBoxClass`). */
   boxClass: string | null = null;
 
   override onCreate(): void {
@@ -34,6 +31,16 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
     this.alignment = 'center';
     this.constraints = { minHeight: 50 };
     this.decoration = { color: ExtraColors.white, borderRadius: 20 };
+  }
+
+  /**
+   * Draws the card's box with a look of the pop-ups' style sheet ('popup-sheet-card',
+   * 'popup-centre-card') in place of the box of the style fields, which is then off; only a margin
+   * other than none stays inline.
+   */
+  useBoxClass(cls: string): void {
+    this.boxClass = cls;
+    this.hasContainer = false;
   }
 
   setBody(body: PopUpBody): void {
@@ -147,8 +154,7 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
       card.alignment = 'bottomCenter';
       card.margin = opts.margin ?? EdgeInsets.zero;
       // White, rounded at the top, with a soft shadow and 60 free under the body.
-      card.boxClass = 'popup-sheet-card';
-      card.hasContainer = false;
+      card.useBoxClass('popup-sheet-card');
       card.setBody(body);
       card.buttons = opts.buttons ?? null;
       card.defButtonTxt = opts.defButtonTxt ?? 'OK';
@@ -189,8 +195,7 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
       card.alignment = 'center';
       card.margin = EdgeInsets.zero;
       // White, rounded, with a soft shadow.
-      card.boxClass = 'popup-centre-card';
-      card.hasContainer = false;
+      card.useBoxClass('popup-centre-card');
       card.defButtonTxt = '';
       card.setBody(view);
       return card.buildWidget(ctx);

@@ -32,24 +32,7 @@ export class MyBottomBarRouteStackBuilder extends MyAppPointer<MyApp, typeof Rou
   bottomBar: PrimalBuilder | null = null;
 
   override makeWidget(ctx: BuildContext): View {
-    const s = this.size;
-    return (
-      <div
-        class="bottom-bar-stack"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: `${s.width}px`,
-          height: `${s.height}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: 'none',
-        }}
-      >
-        {this.bottomBar?.defBuildWidget(ctx)}
-      </div>
-    );
+    return <div class="bottom-bar-stack">{this.bottomBar?.defBuildWidget(ctx)}</div>;
   }
 }
 

@@ -4,8 +4,7 @@ import { screenSize } from '../builders/app-registry';
 import type { Size } from '../builders/style-types';
 import { ScreenshotReaderBuilder } from '../utils/screenshot-reader';
 import { PushMsgTemp } from './push-msg-temp';
-
-const layer = { position: 'absolute', inset: '0', pointerEvents: 'none' } as const;
+import './frame.css';
 
 /**
  * Base of the application object: the root of the application's own view, with its window, the
@@ -41,10 +40,10 @@ export abstract class AppBuilder extends NotifyBuilder {
     const wnd = this.windows[0];
     // Between a reset's new object and its window there is nothing to draw: an empty view, not a crash.
     return (
-      <div class="app-view" style={{ position: 'absolute', inset: 0 }}>
-        <div style={layer}>{wnd ? wnd.defBuildWidget(ctx) : null}</div>
-        <div style={layer}>{this.screenshotReaderBuilder?.defBuildWidget(ctx)}</div>
-        <div style={layer}>{this.pushMsgTemp?.defBuildWidget(ctx)}</div>
+      <div class="app-view">
+        <div class="app-layer">{wnd ? wnd.defBuildWidget(ctx) : null}</div>
+        <div class="app-layer">{this.screenshotReaderBuilder?.defBuildWidget(ctx)}</div>
+        <div class="app-layer">{this.pushMsgTemp?.defBuildWidget(ctx)}</div>
       </div>
     );
   }

@@ -2,6 +2,7 @@ import { Component } from 'preact';
 import type { View } from '../builders/primal-builder';
 import { afterFrame } from '../builders/after-frame';
 import { AppIcon } from '../widgets/app-icon';
+import './frame.css';
 
 /** What the intro needs of the frame. */
 export interface IntroHost {
@@ -13,7 +14,7 @@ export interface IntroHost {
 /** The spinner: glyph U+E922 turning once every 600 ms while shown. */
 export function CuCPI(): View {
   return (
-    <div class="cucpi" data-testid="intro-spinner" style={{ width: '36px', height: '36px' }}>
+    <div class="cucpi intro-spinner" data-testid="intro-spinner">
       <AppIcon code={0xe922} size={36} color={0xffffffff} />
     </div>
   );
@@ -39,22 +40,11 @@ export class AppIntro extends Component<{ frame: IntroHost }> {
 
   override render(): View {
     return (
-      <div
-        class="app-intro"
-        data-testid="app-intro"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, rgb(24, 91, 167), rgb(47, 171, 225))',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div class="app-intro" data-testid="app-intro">
+        <div class="intro-layer">
           <AppIcon code={0xe921} size={90} color={0xffffffff} />
         </div>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div class="intro-layer">
           <CuCPI />
         </div>
       </div>

@@ -10,8 +10,7 @@ import { KeyboardSeeker, detectKeyboard, firstLayout } from './keyboard';
 import type { AppBuilder } from './app-builder';
 import { screenMetrics } from './screen';
 import { StartFailed } from './start-failed';
-
-const BLUE = 'rgb(28, 92, 167)'; // 0xFF1C5CA7
+import './frame.css';
 
 let theFrame: GeneralApp | null = null;
 
@@ -223,12 +222,12 @@ export class GeneralApp extends NotifyBuilder implements FrameHolder {
 
   override makeWidget(ctx: BuildContext): View {
     const s = this.size;
-    const bg = this.hasContentShown ? '#ffffff' : BLUE;
-    if (typeof document !== 'undefined') document.documentElement.style.backgroundColor = bg;
+    // The page behind the frame: blue (the style sheet's) under the intro, white once content shows.
+    if (typeof document !== 'undefined') document.documentElement.classList.toggle('app-shown', this.hasContentShown);
     let content: View;
     if (this.isFirstLayout) {
       this.scheduleFirstLayout();
-      content = this.showFirstField ? <input type="text" autoFocus style={{ position: 'absolute', top: 0 }} /> : null;
+      content = this.showFirstField ? <input type="text" autoFocus class="app-first-field" /> : null;
     } else {
       content = this.buildContent(ctx);
     }
@@ -237,7 +236,7 @@ export class GeneralApp extends NotifyBuilder implements FrameHolder {
         id="app-root"
         class="app-root"
         data-content-shown={this.hasContentShown ? '1' : '0'}
-        style={{ width: `${s.width}px`, height: `${s.height}px`, backgroundColor: bg }}
+        style={{ width: `${s.width}px`, height: `${s.height}px` }}
       >
         {content}
       </div>

@@ -4,6 +4,7 @@ import type { View } from '../builders/primal-builder';
 import { BackArrowIcon } from './buttons/system-icons';
 import { TapArea } from './buttons/tap-area';
 import type { RouteBuilder } from './route-builder';
+import './frame.css';
 
 export const PAGE_FAILED_TEXT = 'Не удалось показать страницу';
 export const PAGE_FAILED_BACK = 'Назад';
@@ -23,33 +24,23 @@ export function closerOf(route: RouteBuilder | null): (() => void) | null {
   };
 }
 
-const fill = { position: 'absolute', inset: 0 } as const;
-
 export function PageBuildFailed(props: { onBack: (() => void) | null }): View {
   const { onBack } = props;
   return (
-    <div
-      data-testid="page-build-failed"
-      style={{ ...fill, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff', color: 'rgb(29, 29, 27)', pointerEvents: 'auto' }}
-    >
-      <div style={{ height: '56px', flex: 'none', display: 'flex', alignItems: 'center' }}>
+    <div class="page-failed" data-testid="page-build-failed">
+      <div class="page-failed-bar">
         {onBack ? (
-          <TapArea onTap={onBack} label={PAGE_FAILED_BACK} style={{ height: '100%', padding: '0 14px', display: 'flex', alignItems: 'center' }}>
+          <TapArea onTap={onBack} label={PAGE_FAILED_BACK} class="page-failed-back">
             <BackArrowIcon />
           </TapArea>
         ) : null}
       </div>
-      <div
-        style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '20px', padding: '24px', textAlign: 'center' }}
-      >
-        <div data-testid="page-build-failed-text" style={{ fontSize: '18px', fontWeight: 700 }}>
+      <div class="page-failed-body">
+        <div class="page-failed-text" data-testid="page-build-failed-text">
           {PAGE_FAILED_TEXT}
         </div>
         {onBack ? (
-          <TapArea
-            onTap={onBack}
-            style={{ padding: '12px 32px', borderRadius: '24px', backgroundColor: 'rgb(28, 92, 167)', color: '#ffffff', fontSize: '17px', fontWeight: 700 }}
-          >
+          <TapArea onTap={onBack} class="page-failed-button">
             {PAGE_FAILED_BACK}
           </TapArea>
         ) : null}

@@ -61,20 +61,7 @@ export class PopUpPagePrimal extends PageBuilder {
 
   override makeWidget(ctx: BuildContext): View {
     return (
-      <div
-        class="popup-page"
-        onClick={swallowTap}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          display: 'grid',
-          gridTemplateRows: '100%',
-          gridTemplateColumns: '100%',
-          backgroundColor: this.barrierColor === null ? 'transparent' : argb(this.barrierColor),
-          pointerEvents: 'auto',
-        }}
-      >
+      <div class="popup-page" onClick={swallowTap} style={this.barrierColor === null ? undefined : { backgroundColor: argb(this.barrierColor) }}>
         {this.buildChild(ctx)}
       </div>
     );

@@ -3,6 +3,7 @@ import { Component } from 'preact';
 import type { View } from '../builders/primal-builder';
 import type { PushMessage } from './push-msg-temp';
 import appIconPicture from '../../assets/images/ic_launcher.png';
+import './push-banner.css';
 
 /** How far (px) a finger must travel sideways before the banner follows it and a tap is off. */
 const DRAG_START_PX = 8;
@@ -78,51 +79,37 @@ export class PushBanner extends Component<BannerProps, { dx: number }> {
         onPointerUp={this.onUp}
         onPointerCancel={this.onCancel}
         onClick={this.onClick}
-        style={{
-          pointerEvents: 'auto',
-          touchAction: 'pan-y',
-          margin: '2px',
-          padding: '10px',
-          minHeight: '80px',
-          borderRadius: '4px',
-          backgroundColor: '#ffffff',
-          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-          transform: dx ? `translateX(${dx}px)` : undefined,
-          opacity: dx ? Math.max(0.2, 1 - Math.abs(dx) / 300) : undefined,
-          cursor: 'pointer',
-        }}
+        class="push-banner"
+        // Dragged sideways: it follows the finger and fades.
+        style={dx ? { transform: `translateX(${dx}px)`, opacity: Math.max(0.2, 1 - Math.abs(dx) / 300) } : undefined}
       >
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+        <div class="push-banner-head">
           <img
             src={appIconPicture}
             alt=""
             width={24}
             height={24}
-            style={{ width: '24px', height: '24px', flex: 'none' }}
+            class="push-banner-icon"
             draggable={false}
             // A missing picture keeps its place empty rather than showing the broken-image mark.
             onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
           />
-          <div style={{ width: '5px', flex: 'none' }} />
-          <div data-testid="push-banner-app" style={{ flex: 1, fontSize: '14px', fontWeight: 700, color: '#000000' }}>
+          <div class="push-banner-gap" />
+          <div class="push-banner-app" data-testid="push-banner-app">
             УК Вельмарин
           </div>
-          <div data-testid="push-banner-time" style={{ fontSize: '12px', color: 'rgb(157, 157, 156)' }}>
+          <div class="push-banner-time" data-testid="push-banner-time">
             {clockText(msg.at)}
           </div>
         </div>
-        <div style={{ height: '12px', flex: 'none' }} />
+        <div class="push-banner-space" />
         {msg.title !== '' && (
-          <div data-testid="push-banner-title" style={{ fontSize: '14px', fontWeight: 700, color: '#000000', textAlign: 'left' }}>
+          <div class="push-banner-title" data-testid="push-banner-title">
             {msg.title}
           </div>
         )}
         {msg.body !== '' && (
-          <div data-testid="push-banner-body" style={{ fontSize: '12px', fontWeight: 400, color: '#000000', textAlign: 'left' }}>
+          <div class="push-banner-body" data-testid="push-banner-body">
             {msg.body}
           </div>
         )}

@@ -8,6 +8,7 @@ import { MyAppPointer } from '../builders/primal-object';
 import type { View } from '../builders/primal-builder';
 import { hasGeneralApp, generalApp } from './general-app';
 import type { AppBuilder } from './app-builder';
+import './frame.css';
 
 export const BANNER_LIFE_MS = 15_000;
 
@@ -119,14 +120,11 @@ export class PushMsgTemp extends MyAppPointer<AppBuilder, typeof NotifyBuilder>(
         if (bannerView && !this.disposed) this.updateConnect();
       });
     }
-    if (this.messages.size === 0 || !bannerView) return <div style={{ width: '1px', height: '1px' }} />;
+    if (this.messages.size === 0 || !bannerView) return <div class="push-none" />;
     const top = hasGeneralApp() ? generalApp().getPadding().top : 0;
     // The layer lets every touch through; only the banners take them.
     return (
-      <div
-        data-testid="push-layer"
-        style={{ position: 'absolute', left: 0, right: 0, top: `${top}px`, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
-      >
+      <div class="push-layer" data-testid="push-layer" style={{ top: `${top}px` }}>
         {this.makeAllWidgets()}
       </div>
     );

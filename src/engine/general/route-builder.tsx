@@ -191,21 +191,7 @@ export class RouteBuilder extends NotifyBuilder {
    *  also while the page is invisible or slid away. */
   override makeWidget(ctx: BuildContext): View {
     return (
-      <div
-        class="route"
-        data-route={this.key}
-        data-shown={this.hasShow ? '1' : '0'}
-        onClick={swallowTap}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          pointerEvents: 'auto',
-        }}
-      >
+      <div class="route" data-route={this.key} data-shown={this.hasShow ? '1' : '0'} onClick={swallowTap}>
         {this.transition.defBuildWidget(ctx)}
       </div>
     );

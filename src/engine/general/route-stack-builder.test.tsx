@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { rootContext, type View } from '../builders/primal-builder';
@@ -302,12 +305,17 @@ describe('covered routes', () => {
   });
 
   it('take every tap over the full stack while the stack itself lets taps through', async () => {
+    // The frame's looks come from its style sheet, which the app links once for every page.
+    const sheet = document.createElement('style');
+    sheet.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'frame.css'), 'utf8');
+    document.head.append(sheet);
+    onTestFinished(() => sheet.remove());
     const s = mountStack();
     await pushAll(s, 'a');
-    const layer = host.querySelector<HTMLElement>('.route-stack')!;
-    const box = host.querySelector<HTMLElement>('.route')!;
-    expect(layer.style.pointerEvents).toBe('none');
-    expect([box.style.pointerEvents, box.style.position, box.style.width, box.style.height]).toEqual(['auto', 'absolute', '100%', '100%']);
+    const layer = getComputedStyle(host.querySelector<HTMLElement>('.route-stack')!);
+    const box = getComputedStyle(host.querySelector<HTMLElement>('.route')!);
+    expect(layer.pointerEvents).toBe('none');
+    expect([box.pointerEvents, box.position, box.width, box.height]).toEqual(['auto', 'absolute', '100%', '100%']);
   });
 });
 

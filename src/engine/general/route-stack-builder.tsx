@@ -5,6 +5,7 @@ import { NotifyBuilder } from '../builders/notify-m';
 import type { BuildContext, View } from '../builders/primal-builder';
 import type { KeyboardState } from './keyboard';
 import { Completer, appOf, type RouteBuilder } from './route-builder';
+import './frame.css';
 
 export interface PushOptions {
   /** How many routes below the new one to remove: 0 none (default), negative or too many: all. */
@@ -175,12 +176,8 @@ export class RouteStackBuilder extends NotifyBuilder {
   /** A full-size layer that lets taps through where it has no route; routes bottom first, each keyed
    *  by its own key, so removing one never rebuilds the others from scratch. */
   override makeWidget(ctx: BuildContext): View {
-    const s = this.size;
     return (
-      <div
-        class="route-stack"
-        style={{ position: 'absolute', left: 0, top: 0, width: `${s.width}px`, height: `${s.height}px`, pointerEvents: 'none' }}
-      >
+      <div class="route-stack">
         {this.routes.map((r) => (
           <Fragment key={r.key}>{r.defBuildWidget(ctx)}</Fragment>
         ))}

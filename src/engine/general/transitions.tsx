@@ -138,11 +138,7 @@ export class TransitionView extends Component<ViewProps> {
     // The inline style always holds the target; a running animation draws over it until it ends.
     const { kind, value, extent, children } = this.props;
     return (
-      <div
-        ref={this.ref}
-        class="route-anim"
-        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', ...valueCss(kind, value, extent) }}
-      >
+      <div ref={this.ref} class="route-anim" style={valueCss(kind, value, extent)}>
         {children}
       </div>
     );
@@ -162,30 +158,14 @@ export abstract class TransitionPrimalBuilder extends PrimalBuilder {
   }
 
   /**
-   * The page's own rebuildable view in a box of exactly the stack's size. The box is a one-cell grid,
-   * so the page's root fills it the way a tight box forces its child to its size.
+   * The page's own rebuildable view in a box of exactly the stack's size (it fills the route, which
+   * fills the stack). The box is a one-cell grid, so the page's root fills it the way a tight box
+   * forces its child to its size.
    */
   getPageWidget(ctx: BuildContext): View {
     const route = this.parentRoute;
     if (!route) return null;
-    const s = route.size;
-    return (
-      <div
-        class="route-page"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: `${s.width}px`,
-          height: `${s.height}px`,
-          display: 'grid',
-          gridTemplateRows: '100%',
-          gridTemplateColumns: '100%',
-        }}
-      >
-        {route.page.defBuildWidget(ctx)}
-      </div>
-    );
+    return <div class="route-page">{route.page.defBuildWidget(ctx)}</div>;
   }
 
   /** The end of an animation: completes `c` (the transition that ran), or the route's current one. */

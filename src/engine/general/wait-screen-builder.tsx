@@ -4,8 +4,8 @@
 import { NotifyBuilder } from '../builders/notify-m';
 import type { View } from '../builders/primal-builder';
 import { argb } from '../builders/style-types';
+import './frame.css';
 
-const DIM = 0x61000000; // black at 38 %
 const INDICATOR = 0xff1c5ca7;
 const SIDE = 20;
 const STROKE = 4;
@@ -47,18 +47,6 @@ export class WaitScreenBuilder extends NotifyBuilder {
         class="wait-screen"
         data-testid="wait-screen"
         onClick={swallowTap}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          height: '100%',
-          backgroundColor: argb(DIM),
-          pointerEvents: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
       >
         <ProgressIndicator />
       </div>

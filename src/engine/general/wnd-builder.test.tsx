@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { render } from 'preact';
 import { rootContext, type View } from '../builders/primal-builder';
 import { GeneralApp } from './general-app';
@@ -66,10 +69,16 @@ describe('the window', () => {
 
 describe('the wait screen', () => {
   it('dims the whole window in black at 38 % with a 20 x 20 indicator and takes every tap', async () => {
+    // The frame's looks come from its style sheet, which the app links once for every page.
+    const sheet = document.createElement('style');
+    sheet.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'frame.css'), 'utf8');
+    document.head.append(sheet);
+    onTestFinished(() => sheet.remove());
     const { wnd } = mountWindow();
     await Promise.all([wnd.showWaitScreen(), tick(200)]);
     const el = waitScreen()!;
-    expect([el.style.backgroundColor, el.style.pointerEvents, el.style.width, el.style.height]).toEqual([
+    const look = getComputedStyle(el);
+    expect([look.backgroundColor, look.pointerEvents, look.width, look.height]).toEqual([
       'rgba(0, 0, 0, 0.38)',
       'auto',
       '100%',

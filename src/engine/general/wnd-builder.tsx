@@ -7,6 +7,7 @@ import type { Size } from '../builders/style-types';
 import { appOf } from './route-builder';
 import type { RouteStackBuilder } from './route-stack-builder';
 import { WaitScreenBuilder } from './wait-screen-builder';
+import './frame.css';
 
 /** The window is built once more this long after it shows. */
 const LATE_REBUILD_MS = 2500;
@@ -70,9 +71,8 @@ export class WndBuilder extends NotifyBuilder {
   }
 
   override makeWidget(ctx: BuildContext): View {
-    const s = this.size;
     return (
-      <div class="wnd" style={{ position: 'absolute', left: 0, top: 0, width: `${s.width}px`, height: `${s.height}px` }}>
+      <div class="wnd">
         {this.routeStacks.map((st, i) => (this.isStackBuilt(i) ? st.defBuildWidget(ctx) : null))}
         {this.waitScreen.defBuildWidget(ctx)}
       </div>

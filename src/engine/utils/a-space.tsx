@@ -1,9 +1,10 @@
 import type { View } from '../builders/primal-builder';
 import { argb, insetsCss, type Argb, type EdgeInsets } from '../builders/style-types';
+import './a-space.css';
 
 /** An empty box of a fixed size, for spacing. */
 export function ASpace(props: { w?: number; h?: number }): View {
-  return <div style={{ width: `${props.w ?? 0}px`, height: `${props.h ?? 0}px`, flex: 'none' }} />;
+  return <div class="a-space" style={{ width: `${props.w ?? 0}px`, height: `${props.h ?? 0}px` }} />;
 }
 ASpace.w = (w: number): View => <ASpace w={w} h={0} />;
 ASpace.h = (h: number): View => <ASpace w={0} h={h} />;
@@ -13,8 +14,8 @@ const defaultSeparInsets: EdgeInsets = { top: 4, right: 0, bottom: 4, left: 0 };
 /** A line 1 high across the available width. */
 export function Separ(props: { color?: Argb; padding?: EdgeInsets }): View {
   return (
-    <div style={{ padding: insetsCss(props.padding ?? defaultSeparInsets), flex: 'none', alignSelf: 'stretch' }}>
-      <div style={{ height: '1px', backgroundColor: argb(props.color ?? 0xff1d1d1b) }} />
+    <div class="separ" style={{ padding: insetsCss(props.padding ?? defaultSeparInsets) }}>
+      <div class="separ-line" style={{ backgroundColor: argb(props.color ?? 0xff1d1d1b) }} />
     </div>
   );
 }
@@ -28,7 +29,8 @@ export function IconArrow(props: { size?: number; color?: Argb }): View {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={{ flex: 'none', color: props.color !== undefined ? argb(props.color) : 'var(--icon-color, currentColor)' }}
+      class="icon-arrow"
+      style={{ color: props.color !== undefined ? argb(props.color) : 'var(--icon-color, currentColor)' }}
     >
       <path d="M8.3 3.3 16.9 12l-8.6 8.7-1.4-1.4 7.2-7.3-7.2-7.3z" fill="currentColor" />
     </svg>

@@ -1,19 +1,17 @@
 // The standard alerts: a text with "OK", the no-internet alert, the exit question and the
 // new-version alert. Texts that come from the server are shown as text, never as markup.
-import { textStyleCss, type EdgeInsets } from '../../../engine/builders/style-types';
+import type { EdgeInsets } from '../../../engine/builders/style-types';
 import type { View } from '../../../engine/builders/primal-builder';
 import type { RouteBuilder } from '../../../engine/general/route-builder';
 import { ASpace } from '../../../engine/utils/a-space';
 import { BorderButton } from '../buttons/border-button';
 import { BrandButton } from '../buttons/brand-button';
-import { MyAppStyle } from '../styles';
 import { MyPopUpWnd, type PopUpBody } from './pop-up-wnd';
 import type { AskUpdatePreference, PopUpHost, SimpleBottomAlertOptions } from '../../core/app-ui';
 import { fieldText, mapOf, type VersionReplyRecord } from '../../solver/records';
+import './popups.css';
 
 export type { AskUpdatePreference, SimpleBottomAlertOptions } from '../../core/app-ui';
-
-const ts = () => MyAppStyle.textStyle;
 
 /** The side inset of a bottom alert's text and buttons (the exit question's, the "OK" alerts'). */
 export const ALERT_SIDE = 20;
@@ -23,12 +21,11 @@ export const alertButtonMargin: EdgeInsets = Object.freeze({ top: 0, right: ALER
 /** The body of a bottom alert that gives its own buttons: inset as the alerts with "OK" are. */
 export function alertBody(child: View, testId?: string): View {
   return (
-    <div data-testid={testId} data-alert-body="" style={{ alignSelf: 'stretch', boxSizing: 'border-box', padding: `${ALERT_SIDE}px ${ALERT_SIDE}px 12px` }}>
+    <div class="alert-body" data-testid={testId} data-alert-body="">
       {child}
     </div>
   );
 }
-const centred = { textAlign: 'center', whiteSpace: 'pre-line', alignSelf: 'stretch' } as const;
 
 function popUps(app: PopUpHost): MyPopUpWnd {
   const w = MyPopUpWnd.create();
@@ -45,7 +42,7 @@ export function showSimpleBottomAlert(app: PopUpHost, opts: SimpleBottomAlertOpt
   const txt = opts.txt ?? '';
   const body: PopUpBody =
     txt !== '' ? (
-      <div data-testid="alert-text" style={{ ...centred, ...textStyleCss(ts().f_16_B400_Msrt) }}>
+      <div class="alert-text" data-testid="alert-text">
         {txt}
       </div>
     ) : (
@@ -67,12 +64,12 @@ export function showSimpleBottomAlert(app: PopUpHost, opts: SimpleBottomAlertOpt
 /** A heading and a text under it, centred, with an inset of 20. */
 function titled(title: string, text: string): View {
   return (
-    <div style={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div data-testid="alert-title" style={{ ...centred, ...textStyleCss(ts().f_18_B700_Msrt) }}>
+    <div class="alert-titled">
+      <div class="alert-title" data-testid="alert-title">
         {title}
       </div>
       <ASpace h={10} />
-      <div data-testid="alert-message" style={{ ...centred, ...textStyleCss(ts().f_16_B400_Msrt) }}>
+      <div class="alert-text" data-testid="alert-message">
         {text}
       </div>
     </div>
@@ -93,7 +90,7 @@ export async function askExit(app: PopUpHost): Promise<boolean> {
   };
   const side = { top: 0, right: 20, bottom: 20, left: 20 };
   const sheet = popUps(app).openBottomSheet(
-    <div data-testid="alert-text" style={{ ...centred, padding: '20px', ...textStyleCss(ts().f_16_B400_Msrt) }}>
+    <div class="alert-text alert-pad" data-testid="alert-text">
       Вы уверены, что хотите выйти?
     </div>,
     {

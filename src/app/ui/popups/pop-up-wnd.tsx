@@ -1,11 +1,10 @@
 // Pop-up cards on `popUpStack`: bottom sheets that slide up from the bottom edge and centred cards
 // that fade in. A tap outside a card never closes it; a card closes itself with `pop`, or goes with
 // every other pop-up when the stack is cleared.
-import type { JSX } from 'preact';
 import { PrimalBuilder, WBuilder, type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { MyAppPointer } from '../../../engine/builders/primal-object';
 import { ChildM, StyleM } from '../../../engine/builders/style-m';
-import { EdgeInsets, type BoxDecoration } from '../../../engine/builders/style-types';
+import { EdgeInsets, insetsCss } from '../../../engine/builders/style-types';
 import { PopUpPagePrimal } from '../../../engine/general/page-builder';
 import { RouteBuilder, type Completer } from '../../../engine/general/route-builder';
 import { OpacityTrans, SlideTrans } from '../../../engine/general/transitions';
@@ -13,17 +12,18 @@ import { ASpace } from '../../../engine/utils/a-space';
 import { BrandButton } from '../buttons/brand-button';
 import type { PopUpHost } from '../../core/app-ui';
 import { ExtraColors } from '../styles';
+import './popups.css';
 
 /** A card body: a view, or a maker asked at every build so that the card shows current values. */
 export type PopUpBody = View | (() => View);
-
-const SHADOW = { color: 0x33000000, blurRadius: 6 }; // black at 20 %
 
 /** The card: its body, then its buttons, or one default button that closes it. */
 export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
   buttons: View[] | null = null;
   onTap: (() => unknown) | null = null;
   defButtonTxt = 'OK';
+  /** The box look of the pop-ups' style sheet the card is drawn with (see `useBoxClass`). */
+  boxClass: string | null = null;
 
   override onCreate(): void {
     this.padding = EdgeInsets.all(20);
@@ -31,6 +31,16 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
     this.alignment = 'center';
     this.constraints = { minHeight: 50 };
     this.decoration = { color: ExtraColors.white, borderRadius: 20 };
+  }
+
+  /**
+   * Draws the card's box with a look of the pop-ups' style sheet ('popup-sheet-card',
+   * 'popup-centre-card') in place of the box of the style fields, which is then off; only a margin
+   * other than none stays inline.
+   */
+  useBoxClass(cls: string): void {
+    this.boxClass = cls;
+    this.hasContainer = false;
   }
 
   setBody(body: PopUpBody): void {
@@ -42,10 +52,9 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
   closeSelf(): void {}
 
   override wrapBeforeBuild(v: View): View {
-    const column: JSX.CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', alignSelf: 'stretch' };
     if (this.buttons) {
       return (
-        <div class="popup-body" style={column}>
+        <div class="popup-body">
           {v}
           {this.buttons}
         </div>
@@ -54,7 +63,7 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
     if (this.defButtonTxt === '') return v;
     const tap = this.onTap ?? (() => this.closeSelf());
     return (
-      <div class="popup-body" style={{ ...column, padding: '20px' }}>
+      <div class="popup-body popup-body-pad">
         {v}
         <ASpace h={20} />
         <BrandButton btnName={this.defButtonTxt} onTap={tap} />
@@ -64,19 +73,18 @@ export class PopUpWnd extends ChildM(StyleM(PrimalBuilder)) {
 
   /** The card across the full width, in the middle of the screen or at its bottom. */
   override wrapAfterBuild(v: View): View {
+    if (this.boxClass) {
+      const m = this.margin;
+      const hasMargin = m !== undefined && (m.top !== 0 || m.right !== 0 || m.bottom !== 0 || m.left !== 0);
+      v = (
+        <div class={this.boxClass} style={hasMargin ? { margin: insetsCss(m) } : undefined}>
+          {v}
+        </div>
+      );
+    }
     return (
-      <div
-        class="popup-card-column"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: this.alignment === 'center' ? 'center' : 'flex-end',
-          minHeight: '100%',
-          pointerEvents: 'none',
-        }}
-      >
-        <div data-testid="popup-card" style={{ pointerEvents: 'auto' }}>
+      <div class={`popup-card-column ${this.alignment === 'center' ? 'popup-card-center' : 'popup-card-bottom'}`}>
+        <div class="popup-card" data-testid="popup-card">
           {v}
         </div>
       </div>
@@ -141,17 +149,12 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
     page._app = this._app;
     page.barrierColor = null;
     page.padding = EdgeInsets.zero;
-    const decoration: BoxDecoration = {
-      color: ExtraColors.white,
-      boxShadow: [SHADOW],
-      borderRadius: { topLeft: 12, topRight: 12, bottomRight: 0, bottomLeft: 0 },
-    };
     page.makeCard = (ctx) => {
       const card = this.newCard(page);
       card.alignment = 'bottomCenter';
       card.margin = opts.margin ?? EdgeInsets.zero;
-      card.padding = EdgeInsets.only({ bottom: 60 });
-      card.decoration = decoration;
+      // White, rounded at the top, with a soft shadow and 60 free under the body.
+      card.useBoxClass('popup-sheet-card');
       card.setBody(body);
       card.buttons = opts.buttons ?? null;
       card.defButtonTxt = opts.defButtonTxt ?? 'OK';
@@ -160,9 +163,9 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
       const h = opts.height;
       if (h === null || h === undefined) return v;
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%', pointerEvents: 'none' }}>
-          <div style={{ height: `${h}px`, flex: 'none', pointerEvents: 'auto' }}>
-            <div class="popup-scroll" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}>
+        <div class="popup-sheet-fix">
+          <div class="popup-sheet-box" style={{ height: `${h}px` }}>
+            <div class="popup-scroll">
               {v}
             </div>
           </div>
@@ -191,8 +194,8 @@ export class MyPopUpWnd extends MyAppPointer<PopUpHost, typeof PopUpWnd>(PopUpWn
       const card = this.newCard(page);
       card.alignment = 'center';
       card.margin = EdgeInsets.zero;
-      card.padding = EdgeInsets.zero;
-      card.decoration = { color: ExtraColors.white, boxShadow: [SHADOW], borderRadius: 12 };
+      // White, rounded, with a soft shadow.
+      card.useBoxClass('popup-centre-card');
       card.defButtonTxt = '';
       card.setBody(view);
       return card.buildWidget(ctx);

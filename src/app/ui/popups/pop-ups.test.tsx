@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 vi.mock('../../../platform', async () => (await import('../../core/test-platform')).fakePlatformModule());
 
@@ -108,9 +111,13 @@ describe('bottom sheets', () => {
   it('a sheet with a height scrolls inside a box of that height', async () => {
     void sheets().showBottomWidget(<div style={{ height: '900px' }}>длинный</div>, { height: 300 });
     await settle();
+    const sheet = document.createElement('style');
+    sheet.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'popups.css'), 'utf8');
+    document.head.append(sheet);
+    onTestFinished(() => sheet.remove());
     const scroll = t.host.querySelector('.popup-scroll') as HTMLElement;
-    expect(scroll.parentElement!.style.height).toBe('300px');
-    expect(scroll.style.flexDirection).toBe('column-reverse');
+    expect(getComputedStyle(scroll.parentElement!).height).toBe('300px');
+    expect([getComputedStyle(scroll).flexDirection, getComputedStyle(scroll).overflowY]).toEqual(['column-reverse', 'auto']);
   });
 });
 

@@ -105,6 +105,9 @@ test.describe('the main page', () => {
 
   test('the back key on the main page asks "Вы уверены, что хотите выйти?"; "НЕТ" keeps the page', async ({ page, stand: _s, pageErrors: _e }) => {
     await logInAsA(page);
+    // Until the login page has faded out and the wait screen is gone, the key is theirs.
+    await expect(page.getByTestId('autorize-page')).toHaveCount(0);
+    await expect(page.getByTestId('wait-screen')).toHaveCount(0);
     // The key's answer comes once the question is answered.
     const answered = backKey(page);
     await expect(page.getByTestId('alert-text')).toHaveText('Вы уверены, что хотите выйти?');

@@ -41,11 +41,13 @@ async function logInOnce(ctx: BrowserContext, sessionUrl: string): Promise<strin
   try {
     await p.page.goto(sessionUrl);
     const phone = p.page.getByTestId('login-phone');
+    // A try of the figure after the first finds the session of the first one stored: done already.
     try {
-      await phone.waitFor({ timeout: 20_000 });
+      await p.page.locator(`[data-testid="login-phone"], ${MAIN_CARD}`).first().waitFor({ timeout: 30_000 });
     } catch {
-      return 'the login page (data-testid "login-phone") did not show';
+      return 'neither the login page (data-testid "login-phone") nor the main page showed';
     }
+    if ((await phone.count()) === 0) return null;
     await phone.fill(LOGIN.phone);
     await p.page.getByTestId('login-password').fill(LOGIN.password);
     await p.page.getByText('Войти', { exact: true }).click();

@@ -28,4 +28,7 @@ export interface FilesService {
   readAssetText(assetPath: string): Promise<string | null>;
   /** Opens the storage ahead of its first use (at start, while the intro shows); never fails. */
   prepare?(): void;
+  /** `rmdir` then `mkdir` of one folder in a single step, where the storage can (the browser's:
+   *  one transaction instead of two); absent: the caller does the two. */
+  emptyDir?(path: string): Promise<void>;
 }

@@ -40,6 +40,20 @@ describe('web files', () => {
     expect(await files.readDir('/data/tempImgDirName')).toEqual([]);
   });
 
+  it('empties a folder in one step: gone below it, the folder itself there, a prefix sibling kept', async () => {
+    const files = fresh();
+    await files.writeFile('/data/tempImgDirName/sub/x.png', new Blob(['x']));
+    await files.writeFile('/data/tempImgDirName/a.jpg', new Blob(['a']));
+    await files.writeFile('/data/tempImgDirNameOld/y.png', new Blob(['y']));
+    await files.emptyDir!('/data/tempImgDirName');
+    expect(await files.exists('/data/tempImgDirName')).toBe(true);
+    expect(await files.readDir('/data/tempImgDirName')).toEqual([]);
+    expect(await text(await files.readFile('/data/tempImgDirNameOld/y.png'))).toBe('y');
+    await files.emptyDir!('/data/deep/new/dir'); // missing, parents too: made
+    expect(await files.readDir('/data/deep')).toEqual(['new']);
+    expect(await files.exists('/data/deep/new/dir')).toBe(true);
+  });
+
   it.each([
     ['/data/a//b/./c/', '/data/a/b/c'],
     ['a/b', '/data/a/b'], // relative to the documents folder

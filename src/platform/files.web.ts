@@ -61,6 +61,19 @@ export function createWebFiles(dbName = 'velmarin-files', doc: Document = docume
       }, undefined);
     },
 
+    emptyDir: async (path) => {
+      const p = inRoot(path, 'emptyDir');
+      if (p === null) return;
+      await attempt(`emptyDir "${p}"`, async () => {
+        // Requests of one transaction run in order: nothing needs awaiting until it is done.
+        const tx = (await db()).transaction(STORE, 'readwrite');
+        void tx.store.delete(below(p));
+        if (p !== DOCUMENTS_ROOT) void tx.store.put({ dir: true }, p);
+        await ensureDirs(tx.store, parentDirs(p));
+        await tx.done;
+      }, undefined);
+    },
+
     readDir: async (path) => {
       const p = inRoot(path, 'readDir');
       if (p === null) return [];

@@ -11,8 +11,10 @@ let early: Promise<string> | null = null;
 
 /** Deletes the folder with all its content, then makes it again. */
 async function empty(path: string): Promise<void> {
-  await platform.files.rmdir(path);
-  await platform.files.mkdir(path);
+  const files = platform.files;
+  if (files.emptyDir) return files.emptyDir(path);
+  await files.rmdir(path);
+  await files.mkdir(path);
 }
 
 /**

@@ -1,14 +1,12 @@
 // The hot builders' constant styles are CSS classes that spell out the app's style constants (text
 // styles, colours): each class must still give what the constants give, or a changed constant
 // would silently leave these screens behind.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JSX } from 'preact';
 import { argb, textStyleCss, type TextStyle } from '../../engine/builders/style-types';
 import { MyAppStyle } from '../ui/styles';
+import { classAgainstInline, withSheets } from '../ui/parts/test-kit';
 
-const css = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
 const ts = MyAppStyle.textStyle;
 const c = MyAppStyle.colors;
 const text = (t: TextStyle, more: JSX.CSSProperties = {}): JSX.CSSProperties => ({ ...textStyleCss(t), ...more });
@@ -34,28 +32,10 @@ const CLASSES: [file: string, cls: string, style: JSX.CSSProperties][] = [
 ];
 
 describe('the hot builders’ classes', () => {
-  const sheets: HTMLStyleElement[] = [];
-  beforeAll(() => {
-    for (const file of new Set(CLASSES.map(([f]) => f))) {
-      const s = document.createElement('style');
-      s.textContent = css(file);
-      document.head.append(s);
-      sheets.push(s);
-    }
-  });
-  afterAll(() => sheets.forEach((s) => s.remove()));
+  withSheets(import.meta.url, ...new Set(CLASSES.map(([f]) => f)));
 
   it.each(CLASSES)('%s .%s gives the style constants', (_file, cls, style) => {
-    const byClass = document.createElement('div');
-    byClass.className = cls;
-    const inline = document.createElement('div');
-    for (const [k, v] of Object.entries(style)) (inline.style as unknown as Record<string, string>)[k] = String(v);
-    document.body.append(byClass, inline);
-    const got = getComputedStyle(byClass);
-    const want = getComputedStyle(inline);
-    const props = Object.keys(style).map((k) => k.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`));
-    expect(Object.fromEntries(props.map((p) => [p, got.getPropertyValue(p)]))).toEqual(Object.fromEntries(props.map((p) => [p, want.getPropertyValue(p)])));
-    byClass.remove();
-    inline.remove();
+    const [byClass, inline] = classAgainstInline(cls, style);
+    expect(byClass).toEqual(inline);
   });
 });

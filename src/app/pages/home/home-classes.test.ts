@@ -2,13 +2,12 @@
 // app's style constants (text styles, colours) must still give what the constants give, or a changed
 // constant would silently leave the start's screens behind. Each row: a class (with the state
 // attribute it is drawn in) against the style object the builder set inline before.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JSX } from 'preact';
 import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
 import { TAB_LOOK } from '../../ui/buttons/b-bar-button';
 import { ExtraColors, MyAppStyle } from '../../ui/styles';
+import { classAgainstInline, withSheets } from '../../ui/parts/test-kit';
 
 const ts = MyAppStyle.textStyle;
 const c = MyAppStyle.colors;
@@ -147,38 +146,20 @@ const CLASSES: [file: string, cls: string, attrs: Record<string, string>, style:
   [ICON, 'app-icon', {}, { display: 'block', flex: 'none' }],
 ];
 
-const kebab = (k: string) => (k.startsWith('--') ? k : k.replace(/^Webkit/, '-webkit').replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`));
-const css = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
-
 describe('the main page’s and the bar’s classes', () => {
-  const sheets: HTMLStyleElement[] = [];
+  withSheets(import.meta.url, ...new Set(CLASSES.map(([f]) => f)));
   // Under an icon theme, so that the icons' var() have something to follow.
   const theme = document.createElement('div');
   beforeAll(() => {
-    for (const file of new Set(CLASSES.map(([f]) => f))) {
-      const s = document.createElement('style');
-      s.textContent = css(file);
-      document.head.append(s);
-      sheets.push(s);
-    }
     theme.style.setProperty('--icon-size', '20px');
     theme.style.setProperty('--icon-color', 'rgb(1, 2, 3)');
     document.body.append(theme);
   });
-  afterAll(() => [...sheets, theme].forEach((s) => s.remove()));
+  afterAll(() => theme.remove());
 
   it.each(CLASSES)('%s .%s %j gives the style it replaced', (_file, cls, attrs, style) => {
-    const byClass = document.createElement('div');
-    byClass.className = cls;
-    for (const [k, v] of Object.entries(attrs)) byClass.setAttribute(k, v);
-    const inline = document.createElement('div');
     // The rows' numbers are all 0 or unitless.
-    for (const [k, v] of Object.entries(style)) inline.style.setProperty(kebab(k), String(v));
-    theme.append(byClass, inline);
-    const props = Object.keys(style).map(kebab);
-    const read = (e: HTMLElement) => Object.fromEntries(props.map((p) => [p, getComputedStyle(e).getPropertyValue(p)]));
-    expect(read(byClass)).toEqual(read(inline));
-    byClass.remove();
-    inline.remove();
+    const [byClass, inline] = classAgainstInline(cls, style, { attrs, parent: theme });
+    expect(byClass).toEqual(inline);
   });
 });

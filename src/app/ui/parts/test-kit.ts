@@ -26,7 +26,7 @@ export function withSheets(base: string, ...paths: string[]): void {
 
 /** The CSS names of a style object's keys (custom properties as they are). */
 export function cssNames(style: JSX.CSSProperties): string[] {
-  return Object.keys(style).map((k) => (k.startsWith('--') ? k : k.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)));
+  return Object.keys(style).map((k) => (k.startsWith('--') ? k : k.replace(/^Webkit/, '-webkit').replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)));
 }
 
 /** The computed values of the named properties. */
@@ -35,14 +35,20 @@ export function pickCss(cs: CSSStyleDeclaration, names: string[]): Record<string
 }
 
 /** What an element of class `cls` computes for the properties of `style`, and what `style` set
- *  inline computes: a class that spells out style constants must give the same. */
-export function classAgainstInline(cls: string, style: JSX.CSSProperties): [Record<string, string>, Record<string, string>] {
+ *  inline computes: a class that spells out style constants must give the same. `attrs`: the state
+ *  attributes the class is drawn with; `parent`: where both elements go (default the body). */
+export function classAgainstInline(
+  cls: string,
+  style: JSX.CSSProperties,
+  opts: { attrs?: Record<string, string>; parent?: HTMLElement } = {},
+): [Record<string, string>, Record<string, string>] {
   const byClass = document.createElement('div');
   byClass.className = cls;
+  for (const [k, v] of Object.entries(opts.attrs ?? {})) byClass.setAttribute(k, v);
   const inline = document.createElement('div');
   const names = cssNames(style);
   Object.values(style).forEach((v, i) => inline.style.setProperty(names[i]!, String(v)));
-  document.body.append(byClass, inline);
+  (opts.parent ?? document.body).append(byClass, inline);
   const got = [pickCss(getComputedStyle(byClass), names), pickCss(getComputedStyle(inline), names)] as [Record<string, string>, Record<string, string>];
   byClass.remove();
   inline.remove();

@@ -1,13 +1,11 @@
 // The pop-ups' classes spell out the app's style constants (text styles, colours): each class must
 // still give what the constants give, or a changed constant would silently leave the alerts behind.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JSX } from 'preact';
 import { styleBoxCss, type StyleFields } from '../../../engine/builders/style-m';
 import { EdgeInsets, argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
 import { ExtraColors, MyAppStyle } from '../styles';
+import { classAgainstInline, withSheets } from '../parts/test-kit';
 
 const ts = MyAppStyle.textStyle;
 const c = MyAppStyle.colors;
@@ -51,25 +49,10 @@ const CLASSES: [cls: string, style: JSX.CSSProperties][] = [
 ];
 
 describe('the pop-ups’ classes', () => {
-  let sheet: HTMLStyleElement;
-  beforeAll(() => {
-    sheet = document.createElement('style');
-    sheet.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'popups.css'), 'utf8');
-    document.head.append(sheet);
-  });
-  afterAll(() => sheet.remove());
+  withSheets(import.meta.url, './popups.css');
 
   it.each(CLASSES)('.%s gives the style constants', (cls, style) => {
-    const byClass = document.createElement('div');
-    byClass.className = cls;
-    const inline = document.createElement('div');
-    for (const [k, v] of Object.entries(style)) (inline.style as unknown as Record<string, string>)[k] = String(v);
-    document.body.append(byClass, inline);
-    const got = getComputedStyle(byClass);
-    const want = getComputedStyle(inline);
-    const props = Object.keys(style).map((k) => k.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`));
-    expect(Object.fromEntries(props.map((p) => [p, got.getPropertyValue(p)]))).toEqual(Object.fromEntries(props.map((p) => [p, want.getPropertyValue(p)])));
-    byClass.remove();
-    inline.remove();
+    const [byClass, inline] = classAgainstInline(cls, style);
+    expect(byClass).toEqual(inline);
   });
 });

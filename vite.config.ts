@@ -16,7 +16,7 @@ import { eagerStartScript, scriptBuild } from './vite.app-build';
 function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   // Named too: a manual chunk takes in every dependency not named otherwise, so the start path
   // left unnamed would end up in the lazy chunks. The chunk holding the entry stays the entry.
-  if (isOnStartPath(id, meta)) return 'index';
+  if (isOn('start', id, meta)) return 'index';
   // In the phone build what both web views share stays with the start: the shell's side loads at
   // start and must not bring the feature pages' chunk along.
   if (PHONE_BUILD && /\/src\/platform\/webview-(api|script-bridge)\.ts$/.test(id)) return 'index';
@@ -26,10 +26,10 @@ function lazyChunks(id: string, meta: ManualChunkMeta): string | undefined {
   if (/node_modules\/imask\/|\/src\/app\/ui\/parts\/imask-pattern\.ts$/.test(id)) return 'phone-mask';
   // The bottom bar and the push banner, in a chunk of their own so that a main page whose code
   // failed keeps its bar.
-  if (isOnBarPath(id, meta)) return 'bar';
+  if (isOn('bar', id, meta)) return 'bar';
   // The main page (and what it shares with the feature pages): fetched while a stored session is
   // checked, or once the login page is on screen, without the feature pages' code.
-  if (isOnMainPagePath(id, meta)) return 'home';
+  if (isOn('main page', id, meta)) return 'home';
   // The Android shell's side (its adapters, @capacitor/core and the plugins with their small
   // browser parts), loaded at start in the shell only.
   // The browser build has none of it: nothing names the chunk there, or the build writes it empty.
@@ -82,9 +82,6 @@ function oneStyleSheet(): Plugin {
   };
 }
 
-let startPath: Set<string> | null = null;
-let mainPagePath: Set<string> | null = null;
-
 /** The modules a chain of static imports from each of `roots` reaches. */
 function reachedFrom(roots: string[], meta: ManualChunkMeta): Set<string> {
   const seen = new Set<string>();
@@ -100,29 +97,27 @@ function reachedFrom(roots: string[], meta: ManualChunkMeta): Set<string> {
 
 /** The main page, and the contacts card of the page header, whose button only the main page shows. */
 const MAIN_PAGE_ROOTS = /\/src\/app\/(pages\/home\/glavnaya-page|ui\/parts\/contacts-card)\.tsx$/;
-
-/** Whether the module belongs to the main page's code (reached from it by static imports). */
-function isOnMainPagePath(id: string, meta: ManualChunkMeta): boolean {
-  mainPagePath ??= reachedFrom([...meta.getModuleIds()].filter((m) => MAIN_PAGE_ROOTS.test(m)), meta);
-  return mainPagePath.has(id);
-}
-
-let barPath: Set<string> | null = null;
-
 /** The bottom bar's tabs and the push banner: what a signed-in resident sees besides the pages. */
 const BAR_ROOTS = /\/src\/(app\/ui\/bottom-bar\/bottom-bar-tabs|engine\/general\/push-banner)\.tsx$/;
 
-/** Whether the module belongs to the bottom bar's or the push banner's code (reached from them by
- *  static imports). */
-function isOnBarPath(id: string, meta: ManualChunkMeta): boolean {
-  barPath ??= reachedFrom([...meta.getModuleIds()].filter((m) => BAR_ROOTS.test(m)), meta);
-  return barPath.has(id);
-}
+type Path = 'start' | 'main page' | 'bar';
+const isRoot: Record<Path, (m: string, meta: ManualChunkMeta) => boolean> = {
+  start: (m, meta) => !!meta.getModuleInfo(m)?.isEntry,
+  'main page': (m) => MAIN_PAGE_ROOTS.test(m),
+  bar: (m) => BAR_ROOTS.test(m),
+};
+/** Each path worked out once a build. */
+const paths = new Map<Path, Set<string>>();
 
-/** Whether a chain of static imports leads from an entry to the module (worked out once a build). */
-function isOnStartPath(id: string, meta: ManualChunkMeta): boolean {
-  startPath ??= reachedFrom([...meta.getModuleIds()].filter((m) => meta.getModuleInfo(m)?.isEntry), meta);
-  return startPath.has(id);
+/** Whether a chain of static imports leads to the module from the roots of `path`: an entry (the
+ *  start), the main page's roots, or the bottom bar's and push banner's. */
+function isOn(path: Path, id: string, meta: ManualChunkMeta): boolean {
+  let reached = paths.get(path);
+  if (!reached) {
+    reached = reachedFrom([...meta.getModuleIds()].filter((m) => isRoot[path](m, meta)), meta);
+    paths.set(path, reached);
+  }
+  return reached.has(id);
 }
 
 export default defineConfig({
@@ -143,7 +138,7 @@ export default defineConfig({
     rollupOptions: {
       output: { manualChunks: lazyChunks },
       // A new build (watch mode, the bench's own) works the start path out again.
-      plugins: [{ name: 'lazy-chunks-reset', buildStart: () => void (startPath = mainPagePath = barPath = null) }],
+      plugins: [{ name: 'lazy-chunks-reset', buildStart: () => paths.clear() }],
     },
   },
   test: {

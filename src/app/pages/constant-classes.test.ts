@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { JSX } from 'preact';
 import { argb, textStyleCss, type TextStyle } from '../../engine/builders/style-types';
 import { MyAppStyle } from '../ui/styles';
-import { classAgainstInline, withSheets } from '../ui/parts/test-kit';
+import { classAgainstInline, withSheets } from '../../engine/builders/test-kit';
 
 const ts = MyAppStyle.textStyle;
 const c = MyAppStyle.colors;

@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { rootContext, type View } from '../builders/primal-builder';
+import { sheetForTest } from '../builders/test-kit';
 import { PageBuilder } from './page-builder';
 import { Completer, RouteBuilder, type RouteOptions } from './route-builder';
 import { RouteStackBuilder, type PushOptions } from './route-stack-builder';
@@ -306,10 +304,7 @@ describe('covered routes', () => {
 
   it('take every tap over the full stack while the stack itself lets taps through', async () => {
     // The frame's looks come from its style sheet, which the app links once for every page.
-    const sheet = document.createElement('style');
-    sheet.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'frame.css'), 'utf8');
-    document.head.append(sheet);
-    onTestFinished(() => sheet.remove());
+    sheetForTest(import.meta.url, './frame.css');
     const s = mountStack();
     await pushAll(s, 'a');
     const layer = getComputedStyle(host.querySelector<HTMLElement>('.route-stack')!);

@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { rootContext, type View } from '../builders/primal-builder';
+import { sheetForTest } from '../builders/test-kit';
 import { GeneralApp } from './general-app';
 import { PageBuilder } from './page-builder';
 import { RouteBuilder } from './route-builder';
@@ -70,10 +68,7 @@ describe('the window', () => {
 describe('the wait screen', () => {
   it('dims the whole window in black at 38 % with a 20 x 20 indicator and takes every tap', async () => {
     // The frame's looks come from its style sheet, which the app links once for every page.
-    const sheet = document.createElement('style');
-    sheet.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'frame.css'), 'utf8');
-    document.head.append(sheet);
-    onTestFinished(() => sheet.remove());
+    sheetForTest(import.meta.url, './frame.css');
     const { wnd } = mountWindow();
     await Promise.all([wnd.showWaitScreen(), tick(200)]);
     const el = waitScreen()!;

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JSX } from 'preact';
 import { argb, textStyleCss } from '../../../engine/builders/style-types';
-import { classAgainstInline, withSheets } from '../../ui/parts/test-kit';
+import { classAgainstInline, withSheets } from '../../../engine/builders/test-kit';
 import { MyAppStyle } from '../../ui/styles';
 
 withSheets(import.meta.url, './autorize-page.css');

@@ -7,7 +7,7 @@ import type { JSX } from 'preact';
 import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
 import { TAB_LOOK } from '../../ui/buttons/b-bar-button';
 import { ExtraColors, MyAppStyle } from '../../ui/styles';
-import { classAgainstInline, withSheets } from '../../ui/parts/test-kit';
+import { classAgainstInline, withSheets } from '../../../engine/builders/test-kit';
 
 const ts = MyAppStyle.textStyle;
 const c = MyAppStyle.colors;

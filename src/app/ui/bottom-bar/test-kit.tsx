@@ -1,8 +1,7 @@
 // Test helpers for the bottom bar and the pages under it: the application started with a confirmed
 // session and the given accounts, with the parts the test hands in, and taps on the tabs.
 // Imported by tests only; the test file mocks the platform before importing this.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { sheetText } from '../../../engine/builders/test-kit';
 import { resetAppParts, setAppParts, type AppParts } from '../../core/app-parts';
 import type { LicRecord } from '../../core/lic-record';
 import { startTestApp, settle, storeSession, type TestApp } from '../../core/my-app.harness';
@@ -90,7 +89,7 @@ export function useSheet(path: string): void {
   if ([...document.querySelectorAll('style[data-sheet]')].some((s) => (s as HTMLElement).dataset.sheet === url)) return;
   const sheet = document.createElement('style');
   sheet.dataset.sheet = url;
-  sheet.textContent = readFileSync(fileURLToPath(url), 'utf8');
+  sheet.textContent = sheetText(url, url);
   document.head.append(sheet);
 }
 

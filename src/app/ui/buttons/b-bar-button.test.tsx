@@ -1,20 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
+import { withSheets } from '../../../engine/builders/test-kit';
 import { rootContext } from '../../../engine/builders/primal-builder';
 import { tap } from '../../../engine/general/buttons/tap-test-utils';
 import { BBarButton } from './b-bar-button';
 
 // The face's look is a class of the tab's style sheet: what is read here is what shows.
-const css = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
-const sheet = document.createElement('style');
-beforeAll(() => {
-  sheet.textContent = css('./b-bar-button.css');
-  document.head.append(sheet);
-});
-afterAll(() => sheet.remove());
+withSheets(import.meta.url, './b-bar-button.css');
 
 let host: HTMLElement;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { clickAfterTap, pointer, tap } from '../../../engine/general/buttons/tap-test-utils';
 import { BrandButton } from './brand-button';
-import { withSheets } from '../parts/test-kit';
+import { withSheets } from '../../../engine/builders/test-kit';
 
 // The looks are classes of buttons.css: the computed style tells what the button shows.
 withSheets(import.meta.url, './buttons.css');

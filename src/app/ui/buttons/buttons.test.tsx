@@ -8,7 +8,7 @@ import type { JSX } from 'preact';
 import { pointer } from '../../../engine/general/buttons/tap-test-utils';
 import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
 import { MyAppStyle, ExtraColors } from '../styles';
-import { classAgainstInline, pickCss, withSheets } from '../parts/test-kit';
+import { classAgainstInline, pickCss, withSheets } from '../../../engine/builders/test-kit';
 import { BrandButton, prepareLooks } from './brand-button';
 import { defaultText } from './primal-but';
 

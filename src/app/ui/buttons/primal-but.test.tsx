@@ -3,7 +3,7 @@ import { render, type ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
 import { tap } from '../../../engine/general/buttons/tap-test-utils';
 import { PrimalBut } from './primal-but';
-import { withSheets } from '../parts/test-kit';
+import { withSheets } from '../../../engine/builders/test-kit';
 
 // The pill and its default text are a class of buttons.css: the computed style tells what shows.
 withSheets(import.meta.url, './buttons.css');

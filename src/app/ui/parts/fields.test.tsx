@@ -10,7 +10,7 @@ import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/sty
 import { MyAppStyle } from '../styles';
 import { SCROLL_INSET } from './decorated-field';
 import { defDeco, nonDeco, type InputDecoration } from './input-decoration';
-import { classAgainstInline, withSheets } from './test-kit';
+import { classAgainstInline, withSheets } from '../../../engine/builders/test-kit';
 import { TextEnterButtonNew } from './text-enter-button-new';
 
 withSheets(import.meta.url, './fields.css');

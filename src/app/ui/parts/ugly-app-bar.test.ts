@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { JSX } from 'preact';
 import { argb } from '../../../engine/builders/style-types';
 import { MyAppStyle, ExtraColors } from '../styles';
-import { classAgainstInline, withSheets } from './test-kit';
+import { classAgainstInline, withSheets } from '../../../engine/builders/test-kit';
 
 withSheets(import.meta.url, './ugly-app-bar.css');
 

@@ -1,13 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../platform', async () => (await import('../../core/test-platform')).fakePlatformModule());
 
 import { buttonTexts, drive, settle, startTestApp, tapButton, type TestApp } from '../../core/my-app.harness';
 import { AnazerDataStore } from '../../core/anazer-data-store';
 import { MyPopUpWnd } from './pop-up-wnd';
+import { sheetForTest } from '../../../engine/builders/test-kit';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -111,10 +109,7 @@ describe('bottom sheets', () => {
   it('a sheet with a height scrolls inside a box of that height', async () => {
     void sheets().showBottomWidget(<div style={{ height: '900px' }}>длинный</div>, { height: 300 });
     await settle();
-    const sheet = document.createElement('style');
-    sheet.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'popups.css'), 'utf8');
-    document.head.append(sheet);
-    onTestFinished(() => sheet.remove());
+    sheetForTest(import.meta.url, './popups.css');
     const scroll = t.host.querySelector('.popup-scroll') as HTMLElement;
     expect(getComputedStyle(scroll.parentElement!).height).toBe('300px');
     expect([getComputedStyle(scroll).flexDirection, getComputedStyle(scroll).overflowY]).toEqual(['column-reverse', 'auto']);

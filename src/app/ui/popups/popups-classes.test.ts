@@ -5,7 +5,7 @@ import type { JSX } from 'preact';
 import { styleBoxCss, type StyleFields } from '../../../engine/builders/style-m';
 import { EdgeInsets, argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
 import { ExtraColors, MyAppStyle } from '../styles';
-import { classAgainstInline, withSheets } from '../parts/test-kit';
+import { classAgainstInline, withSheets } from '../../../engine/builders/test-kit';
 
 const ts = MyAppStyle.textStyle;
 const c = MyAppStyle.colors;

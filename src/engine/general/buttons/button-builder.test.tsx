@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
+import { withSheets } from '../../builders/test-kit';
 import { rootContext } from '../../builders/primal-builder';
 import { ButtBodyOpacityBuilder, ButtBodyTextIconColorSizeBuilder, StarButtonBuilder, type ButtBodyLook } from './butt-body';
 import { FixButtonBuilder, FixButtonGroupBuilder, PushButtonBuilder } from './button-builder';
@@ -12,13 +11,7 @@ import { argb } from '../../builders/style-types';
 import { pointer, tap } from './tap-test-utils';
 
 // The bodies' looks are classes of the buttons' style sheet: what is read here is what shows.
-const css = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
-const sheet = document.createElement('style');
-beforeAll(() => {
-  sheet.textContent = css('./buttons.css');
-  document.head.append(sheet);
-});
-afterAll(() => sheet.remove());
+withSheets(import.meta.url, './buttons.css');
 
 let host: HTMLElement;
 beforeEach(() => {

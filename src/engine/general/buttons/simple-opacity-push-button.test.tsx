@@ -1,20 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
+import { withSheets } from '../../builders/test-kit';
 import { argb } from '../../builders/style-types';
 import { PULSE_MS, SimpleOpacityPushButton } from './simple-opacity-push-button';
 import { pointer, tap } from './tap-test-utils';
 
 // The dimming is a class of the buttons' style sheet: what is read here is what shows.
-const css = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
-const sheet = document.createElement('style');
-beforeAll(() => {
-  sheet.textContent = css('./buttons.css');
-  document.head.append(sheet);
-});
-afterAll(() => sheet.remove());
+withSheets(import.meta.url, './buttons.css');
 
 let host: HTMLElement;
 beforeEach(() => {

@@ -1,9 +1,10 @@
-// For unit tests of views whose looks are CSS classes: the app's style sheets are not loaded in
-// the test document, so a test puts in the ones it needs and reads the computed style.
+// For unit tests of views whose looks are CSS classes (the engine's and the app's): the style
+// sheets are not loaded in the test document, so a test puts in the ones it needs and reads the
+// computed style.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { JSX } from 'preact';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
 
 /** The text of a style sheet, by its path relative to `base` (the caller's `import.meta.url`). */
 export function sheetText(path: string, base: string): string {
@@ -22,6 +23,14 @@ export function withSheets(base: string, ...paths: string[]): void {
     }
   });
   afterAll(() => sheets.splice(0).forEach((s) => s.remove()));
+}
+
+/** Puts the sheet into the document for the running test only. */
+export function sheetForTest(base: string, path: string): void {
+  const s = document.createElement('style');
+  s.textContent = sheetText(path, base);
+  document.head.append(s);
+  onTestFinished(() => s.remove());
 }
 
 /** The CSS names of a style object's keys (custom properties as they are). */

@@ -6,62 +6,33 @@ import { NotifyBuilder } from '../../../engine/builders/notify-m';
 import type { BuildContext, View } from '../../../engine/builders/primal-builder';
 import { afterFirstPaint } from '../../../platform/perf-marks';
 import type { TabbedBar } from '../../core/app-parts';
-import { chunk } from '../../core/chunk-loader';
 import type { TabsHost } from '../../ui/hosts';
 import type { BottomBar } from '../../ui/bottom-bar/bottom-bar';
 import type { TabPages } from '../../ui/bottom-bar/bottom-bar-tabs';
+import { slotCode, type Fillable } from './slot-code';
 
 type CreateBar = (app: TabsHost, pages: TabPages) => BottomBar;
 
 type BarModule = typeof import('../../ui/bottom-bar/bottom-bar-tabs');
 
-let importBar = (): Promise<BarModule> => import('../../ui/bottom-bar/bottom-bar-tabs');
-/** Through the chunk loader: a chunk that failed once is asked for under a fresh address. */
-const makeLoader = () => chunk(() => importBar(), (m) => m.createBottomBar);
-let loader = makeLoader();
-let loaded: CreateBar | null = null;
-let loading: Promise<CreateBar> | null = null;
-const waiting = new Set<BottomBarSlot>();
-/** Moved on by the tests' reset. */
-let generation = 0;
+const code = slotCode(() => import('../../ui/bottom-bar/bottom-bar-tabs'), (m): CreateBar => m.createBottomBar);
 
 /** Tests: the code's import (the real one when none), with nothing fetched yet. */
 export function setBottomBarImport(load: (() => Promise<BarModule>) | null): void {
-  importBar = load ?? (() => import('../../ui/bottom-bar/bottom-bar-tabs'));
-  generation++;
-  loader = makeLoader();
-  loaded = null;
-  loading = null;
-  waiting.clear();
+  code.setImport(load);
 }
 
 /** The bar's code once it is in, else null. */
 export function bottomBarCode(): CreateBar | null {
-  return loaded;
+  return code.loaded();
 }
 
-/** The bar's code; a failed fetch is tried afresh at the next call. Every slot waiting is filled
- *  before any caller's continuation runs. */
+/** The bar's code; a failed fetch is tried afresh at the next call. */
 export function loadBottomBarCode(): Promise<CreateBar> {
-  if (loaded) return Promise.resolve(loaded);
-  const asked = generation;
-  loading ??= loader().then(
-    (create) => {
-      // A fetch made before the tests' reset fills nothing after it.
-      if (asked !== generation) return create;
-      loaded = create;
-      for (const slot of [...waiting]) slot.fill(create);
-      return create;
-    },
-    (e: unknown) => {
-      if (asked === generation) loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return code.load();
 }
 
-export class BottomBarSlot extends NotifyBuilder implements TabbedBar {
+export class BottomBarSlot extends NotifyBuilder implements TabbedBar, Fillable<CreateBar> {
   /** The bar, once its code is in. */
   bar: BottomBar | null = null;
   private host: TabsHost | null = null;
@@ -77,7 +48,7 @@ export class BottomBarSlot extends NotifyBuilder implements TabbedBar {
     const slot = BottomBarSlot.create();
     slot.host = host;
     slot.pages = pages;
-    waiting.add(slot);
+    code.wait(slot);
     afterFirstPaint(() => slot.fetch());
     return slot;
   }
@@ -108,7 +79,7 @@ export class BottomBarSlot extends NotifyBuilder implements TabbedBar {
 
   /** A failed fetch is tried again at the slot's next build (it never rebuilds itself for that). */
   private fetch(): void {
-    if (this.bar || this.isFetching || !waiting.has(this)) return;
+    if (this.bar || this.isFetching || !code.isWaiting(this)) return;
     this.isFetching = true;
     this.hasFailed = false;
     loadBottomBarCode()
@@ -121,7 +92,6 @@ export class BottomBarSlot extends NotifyBuilder implements TabbedBar {
 
   /** @internal The code is in: the bar takes the slot's state and place. */
   fill(create: CreateBar): void {
-    waiting.delete(this);
     if (!this.host || !this.pages) return;
     const bar = create(this.host, this.pages);
     bar.currId = this.selected;

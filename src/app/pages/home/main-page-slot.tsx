@@ -6,9 +6,9 @@
 import { type BuildContext, type View } from '../../../engine/builders/primal-builder';
 import { PageBuilder, type PageLike } from '../../../engine/general/page-builder';
 import { afterFirstPaint } from '../../../platform/perf-marks';
-import { chunk } from '../../core/chunk-loader';
 import type { MyApp } from '../../core/my-app';
 import { BrandButton } from '../../ui/buttons/brand-button';
+import { slotCode, type Fillable } from './slot-code';
 import './home.css';
 
 type MainPageModule = typeof import('./glavnaya-page');
@@ -16,39 +16,16 @@ type MainPageClass = MainPageModule['GlavnayaPage'];
 
 export const MAIN_PAGE_FAILED_TEXT = 'Не удалось загрузить главную страницу';
 
-let importMainPage = (): Promise<MainPageModule> => import('./glavnaya-page');
-/** Through the chunk loader: a chunk that failed once is asked for under a fresh address. */
-const makeLoader = () => chunk(() => importMainPage(), (m) => m.GlavnayaPage);
-let loader = makeLoader();
-let loaded: MainPageClass | null = null;
-let loading: Promise<MainPageClass> | null = null;
-/** Slots waiting for the code, in the order they were made. */
-const waiting = new Set<MainPageSlot>();
+const code = slotCode(() => import('./glavnaya-page'), (m): MainPageClass => m.GlavnayaPage);
 
 /** The main page's code; a failed fetch is tried afresh at the next call. */
 export function loadMainPage(): Promise<MainPageClass> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= loader().then(
-    (page) => {
-      loaded = page;
-      for (const slot of [...waiting]) slot.fill(page);
-      return page;
-    },
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return code.load();
 }
 
 /** Tests: the code's import (the real one when none), with nothing fetched yet. */
 export function setMainPageImport(load: (() => Promise<MainPageModule>) | null): void {
-  importMainPage = load ?? (() => import('./glavnaya-page'));
-  loader = makeLoader();
-  loaded = null;
-  loading = null;
-  waiting.clear();
+  code.setImport(load);
 }
 
 /**
@@ -56,6 +33,7 @@ export function setMainPageImport(load: (() => Promise<MainPageModule>) | null):
  * otherwise a slot that the main page takes over.
  */
 export async function makeMainPage(app: MyApp): Promise<PageLike> {
+  const loaded = code.loaded();
   if (loaded) return loaded.create();
   if (app.hasSession) {
     try {
@@ -68,25 +46,25 @@ export async function makeMainPage(app: MyApp): Promise<PageLike> {
 }
 
 /** Holds the main page's place until its code is in. */
-export class MainPageSlot extends PageBuilder {
+export class MainPageSlot extends PageBuilder implements Fillable<MainPageClass> {
   private isFailed = false;
   private isLoading = false;
 
   override onCreate(): void {
     super.onCreate();
-    waiting.add(this);
+    code.wait(this);
     // Not before the first page is on screen: that page does not wait for this code.
     afterFirstPaint(() => this.fetch(false));
   }
 
   private fetch(isAsked: boolean): void {
-    if (!waiting.has(this) || this.isLoading) return;
+    if (!code.isWaiting(this) || this.isLoading) return;
     this.isLoading = true;
     this.isFailed = false;
     this.updateConnect();
     loadMainPage().catch((e: unknown) => {
       this.isLoading = false;
-      if (!waiting.has(this)) return;
+      if (!code.isWaiting(this)) return;
       this.isFailed = true;
       this.updateConnect();
       if (isAsked) (this._app as MyApp | null)?.onPageLoadFailed(e);
@@ -96,7 +74,6 @@ export class MainPageSlot extends PageBuilder {
 
   /** @internal The code is in: the main page takes this slot's place in its route and in the application. */
   fill(mainPage: MainPageClass): void {
-    waiting.delete(this);
     const page = mainPage.create();
     const app = this._app as MyApp | null;
     if (app && app.glavnayaPage === this) app.glavnayaPage = page;

@@ -103,7 +103,8 @@ test.describe('start-up and the back key', () => {
 
   test('after navigateAbove no tab is highlighted', async ({ page, stand: _s, pageErrors: _e }) => {
     await start(page);
-    test.skip(await withApp(page, (a) => a.bottomBar === null), 'the bottom bar is not built yet');
+    // The bar (or the slot that holds its place) is there once the window is drawn: never skipped.
+    expect(await withApp(page, (a) => a.bottomBar !== null)).toBe(true);
     await removeLoginPlace(page);
     await withApp(page, (a) => a.navigateAbove(() => a.glavnayaPage.constructor.create()));
     expect(await withApp(page, (a) => a.bottomBar.currId)).toBe(-1);

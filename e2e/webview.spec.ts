@@ -252,8 +252,12 @@ test.describe('a hostile server page in the web view', () => {
       await backArrow(page).click();
       await expect(page.getByTestId('in-app-wv-page')).toHaveCount(0);
       expect(Date.now() - started).toBeLessThan(3000);
+      // The opening load, then one per document the flood navigates to before it is dropped: the
+      // page is loaded anew while the old document's queued messages (no longer counted, their
+      // frame gone) drain, so a busy machine sees a second document start a navigation too. The
+      // view bounds that at five loads a second (`MAX_PAGE_LOADS_PER_SECOND`), and the drop ends it.
       const loads = (await stand.log()).filter((e) => e.path === 'webview/public/requisites/');
-      expect(loads.length).toBeLessThanOrEqual(2);
+      expect(loads.length).toBeLessThanOrEqual(1 + 5);
       expect(await opened(page)).toEqual([]);
     });
   }

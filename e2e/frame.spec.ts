@@ -25,6 +25,18 @@ test.describe('the application frame', () => {
     expect(frames).toEqual(['empty', 'intro', 'app']);
   });
 
+  test('sets the tab icon only once the first page is on screen', async ({ page, stand: _s }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => ((window as any).__iconAt ??= performance.now())).observe(document, { subtree: true, attributeFilter: ['href'] });
+    });
+    await page.goto('./');
+    const icon = page.locator('link#tab-icon');
+    await expect(icon).toHaveAttribute('href', './favicon.svg');
+    const [iconAt, paintedAt] = await page.evaluate(() => [(window as any).__iconAt as number, performance.getEntriesByName('login-painted')[0]?.startTime]);
+    expect(iconAt).toBeGreaterThanOrEqual(paintedAt!);
+    expect(await icon.evaluate((l: HTMLLinkElement) => l.href)).toBe(new URL('favicon.svg', page.url()).href);
+  });
+
   test('draws the intro as given: gradient, logo and a spinner turning every 600 ms', async ({ page, stand }) => {
     // Hold the start on the start-up request so the intro stays long enough to look at.
     await stand.fail({ path: 'rest/app/appMetricaAgreement.ajax.php', base: 'lk2', delayMs: 3000 });

@@ -25,6 +25,8 @@ import { hasEarlySessionRecord, openAppDBEarly } from './app/core/db-mix';
 import { TMP_ASSET } from './app/core/my-app';
 import { emptyTempFolderEarly } from './app/core/temp-folder';
 import { VERSION_ASSET } from './app/core/user-data';
+import { sendStartUpAhead } from './engine/solver/http-solver';
+import { startUpUrl } from './app/solver/solver-core';
 
 declare global {
   interface Window {
@@ -44,6 +46,15 @@ async function pushChunk<T>(app: MyApp, load: () => Promise<T>): Promise<T | nul
     if (!isChunkLoadError(e)) throw e;
     app.onPageLoadFailed(e);
     return null;
+  }
+}
+
+/** The browser tab's icon, in place of the empty one the page starts with. */
+function showTabIcon(): void {
+  const link = document.getElementById('tab-icon');
+  if (link instanceof HTMLLinkElement) {
+    link.type = 'image/svg+xml';
+    link.href = './favicon.svg';
   }
 }
 
@@ -67,6 +78,9 @@ async function main(): Promise<void> {
     return;
   }
   platform.files.prepare?.();
+  // The start-up GET too (its step takes the answer): its reply is not used and it needs nothing
+  // the start reads first.
+  sendStartUpAhead(startUpUrl());
   // The temporary folder's emptying too: the start's step then finds it done.
   emptyTempFolderEarly();
   installEngineTextStyles();
@@ -105,8 +119,12 @@ async function main(): Promise<void> {
   // sets the flag); what ships never hands the application object, with its session, to a page script.
   if (import.meta.env.VITE_E2E_HOOKS) window.__velmarin = { app: () => generalApp().currentApp };
   render(<_FirstWidget frame={frame} />, document.getElementById('root')!);
-  // The HTML sanitiser is fetched once the first page is on screen, off the start-up path.
-  afterFirstPaint(() => void loadPurifier());
+  // The HTML sanitiser is fetched once the first page is on screen, off the start-up path; the
+  // tab's icon too (drawing an SVG icon costs the main thread a few milliseconds).
+  afterFirstPaint(() => {
+    void loadPurifier();
+    showTabIcon();
+  });
 }
 
 void main();

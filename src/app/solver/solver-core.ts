@@ -11,6 +11,11 @@ import type { SessionStore, SolverApp } from './solver-app';
 /** The start-up GET, always on the second server. */
 export const START_UP_PATH = 'rest/app/appMetricaAgreement.ajax.php';
 
+/** The address of the start-up GET (to the second server). */
+export function startUpUrl(): string {
+  return secondServerBase() + START_UP_PATH;
+}
+
 /** Gap under which a second no-internet alert of one solver is not shown. */
 export const NO_INTERNET_ALERT_GAP_MS = 1000;
 
@@ -96,7 +101,7 @@ export class SolverCore extends Base {
   }
 
   override getStartUpUrl(): string {
-    return secondServerBase() + START_UP_PATH;
+    return startUpUrl();
   }
 
   /** The first success after being offline refreshes the counters, which only run while online. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpSolver } from './http-solver';
+import { HttpSolver, sendStartUpAhead } from './http-solver';
 import type { HttpReply } from './http-types';
 
 // The bare runner, with no frame: the device counts as online.
@@ -88,4 +88,28 @@ describe('the request runner', () => {
     expect(await s.tryGetRequest(() => s.log.push('onFail'), () => s.log.push('success'))).toBe(false);
     expect(s.log).toEqual(['onFail']);
   });
+
+  it.each([
+    { name: 'its own address', ahead: START_UP, requests: 1 },
+    { name: 'another address', ahead: 'https://other.test/rest/app/appMetricaAgreement.ajax.php', requests: 2 },
+  ])('takes a start-up GET sent ahead to $name only once, and runs its callbacks only at the step', async ({ ahead, requests }) => {
+    const fetch = replyWith(200, '{}');
+    sendStartUpAhead(ahead);
+    const s = new StartUpSolver();
+    await Promise.resolve();
+    expect(s.log).toEqual([]);
+    expect(await s.tryGetRequest(() => s.log.push('onFail'), () => s.log.push('success'))).toBe(true);
+    expect(s.log).toEqual(['hasNoErrorInResponse', 'onSuccessRequest', 'success']);
+    // A second start (after a reset) sends its own.
+    expect(await s.tryGetRequest(() => {}, () => {})).toBe(true);
+    expect(fetch.mock.calls.map((call) => (call as unknown[])[0])).toEqual([ahead, ...(requests === 2 ? [START_UP] : []), START_UP]);
+  });
 });
+
+const START_UP = 'https://second.test/rest/app/appMetricaAgreement.ajax.php';
+
+class StartUpSolver extends LoggingSolver {
+  override getStartUpUrl() {
+    return START_UP;
+  }
+}

@@ -33,6 +33,20 @@ export function callSafely(what: string, fn: () => unknown): void {
   }
 }
 
+/** The start-up GET already on its way, sent by `sendStartUpAhead`; the first `tryGetRequest` to the same address takes it. */
+let startUpAhead: { url: string; timeoutMs: number; outcome: Promise<Outcome> } | null = null;
+
+/**
+ * Sends the start-up GET now, while the first frames and the intro show, instead of in its step:
+ * its round trip then no longer holds the start. The step still comes in its turn and waits for
+ * the answer: the first `tryGetRequest` for this address takes it (its callbacks and bookkeeping
+ * run only then) instead of sending the GET again.
+ */
+export function sendStartUpAhead(url: string): void {
+  if (url === '') return;
+  startUpAhead = { url, timeoutMs: START_UP_TIMEOUT_MS, outcome: exchange('GET', url, null, false, START_UP_TIMEOUT_MS) };
+}
+
 function readBody(text: string): { ok: true; value: Json } | { ok: false } {
   if (text.trim() === '') return { ok: true, value: null };
   try {
@@ -154,7 +168,10 @@ export class HttpSolver extends PrimalObject {
       callSafely('the start-up request callback', onFail);
       return false;
     }
-    const outcome = await this.exchange('GET', url, null, false, Math.min(this.timeoutMs, START_UP_TIMEOUT_MS));
+    const timeoutMs = Math.min(this.timeoutMs, START_UP_TIMEOUT_MS);
+    const ahead = startUpAhead?.url === url && startUpAhead.timeoutMs === timeoutMs ? startUpAhead.outcome : null;
+    startUpAhead = null;
+    const outcome = await (ahead ?? exchange('GET', url, null, false, timeoutMs));
     if (outcome.reply && this.isCurrent) {
       this.succeed(outcome.reply, onSuccess);
       return true;
@@ -169,7 +186,7 @@ export class HttpSolver extends PrimalObject {
       callSafely('a failure callback', s.onNoSuccess);
       return false;
     }
-    const outcome = await this.exchange(s.method, s.url, s.body, s.hasStoredLogin);
+    const outcome = await exchange(s.method, s.url, s.body, s.hasStoredLogin, this.timeoutMs);
     if (!this.isCurrent) {
       // The application this request belonged to is gone: only end the caller's wait.
       callSafely('a failure callback', s.onNoSuccess);
@@ -193,32 +210,32 @@ export class HttpSolver extends PrimalObject {
     // Not awaited: the runner's answer does not wait for what the caller does with the reply.
     callSafely('a success callback', () => onSuccess(reply));
   }
+}
 
-  /** One exchange through the platform's HTTP (`fetch`, or the phone's native HTTP): never rejects. */
-  private async exchange(
-    method: 'GET' | 'POST',
-    url: string,
-    body: JsonMap | null,
-    hasStoredLogin = false,
-    timeoutMs = this.timeoutMs,
-  ): Promise<Outcome> {
-    const fail = (kind: HttpFailure['kind'], reply: HttpReply | null): Outcome => ({
-      failure: { kind, reply, hasStoredLogin },
-    });
-    const res = await platform.http.send({
-      method,
-      url,
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : null,
-      timeoutMs,
-    });
-    if (res.kind !== 'reply') return fail(res.kind, null);
-    const read = readBody(res.text);
-    const isJsonType = /json/i.test(res.contentType);
-    // A body that is not JSON is kept as its text unless it claims to be JSON: then it was cut
-    // off or garbled and cannot be read.
-    const reply: HttpReply = { statusCode: res.status, body: read.ok ? read.value : res.text };
-    if (res.status < 200 || res.status > 299) return fail('status', reply);
-    return read.ok || !isJsonType ? { reply } : fail('unreadable', reply);
-  }
+/** One exchange through the platform's HTTP (`fetch`, or the phone's native HTTP): never rejects. */
+async function exchange(
+  method: 'GET' | 'POST',
+  url: string,
+  body: JsonMap | null,
+  hasStoredLogin: boolean,
+  timeoutMs: number,
+): Promise<Outcome> {
+  const fail = (kind: HttpFailure['kind'], reply: HttpReply | null): Outcome => ({
+    failure: { kind, reply, hasStoredLogin },
+  });
+  const res = await platform.http.send({
+    method,
+    url,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : null,
+    timeoutMs,
+  });
+  if (res.kind !== 'reply') return fail(res.kind, null);
+  const read = readBody(res.text);
+  const isJsonType = /json/i.test(res.contentType);
+  // A body that is not JSON is kept as its text unless it claims to be JSON: then it was cut
+  // off or garbled and cannot be read.
+  const reply: HttpReply = { statusCode: res.status, body: read.ok ? read.value : res.text };
+  if (res.status < 200 || res.status > 299) return fail('status', reply);
+  return read.ok || !isJsonType ? { reply } : fail('unreadable', reply);
 }

@@ -288,6 +288,17 @@ test.describe('pages whose code cannot be fetched', () => {
     return asked;
   }
 
+  test('a start with a stored session fetches the main page\'s code without asking the origin first: the page it just served answers for it', async ({ page, stand: _s, pageErrors: _e }) => {
+    await logIn(page);
+    const probes: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'fetch' && new URL(r.url()).pathname === new URL(page.url()).pathname) probes.push(r.url());
+    });
+    await page.reload();
+    await expect(page.getByTestId('lic-card').first()).toBeVisible();
+    expect(probes).toEqual([]);
+  });
+
   test('offline, a tab tap shows the no-connection alert and the highlight stays; back online the next tap opens the page', async ({ page, context, stand: _s, pageErrors: _e }) => {
     await logIn(page);
     await context.setOffline(true);
@@ -405,6 +416,16 @@ test.describe('alerts', () => {
     await expect(page.getByTestId('popup-card')).toHaveCount(1);
     await withApp(page, (a) => a.onVersionReply({ actual: 0, title: 'Доступна новая версия', message: 'm' }));
     await expect(page.getByTestId('alert-title')).toHaveText('Доступна новая версия');
+  });
+
+  test('the start\'s two version checks ask the server only once the main page is on screen', async ({ page, stand: _s, pageErrors: _e }) => {
+    await start(page);
+    expect(await withApp(page, (a) => a.myHttpSolver.tryStartSession(false, '(916) 123-45-67', () => {}, () => {}, 'velmarin1'))).toBe(true);
+    await page.reload();
+    const asked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('checkVersion.ajax.php')).map((e) => e.startTime));
+    await expect.poll(async () => (await asked()).length).toBe(2);
+    const painted = await page.evaluate(() => performance.getEntriesByName('main-painted')[0]?.startTime);
+    for (const at of await asked()) expect(at).toBeGreaterThanOrEqual(painted!);
   });
 
   test('"Больше не спрашивать" stores the preference off, closes every pop-up and shows its notice; the next reply shows nothing', async ({

@@ -2,6 +2,8 @@
 // reached through `appUi()`): a plain text alert shown once however many failures report it, the
 // no-connection alert, the attachment-source sheet and the new-version check. An object that has
 // been reset shows nothing more.
+import { generalApp, hasGeneralApp } from '../../engine/general/general-app';
+import { afterFirstPaint } from '../../platform/perf-marks';
 import type { MyHttpSolver } from '../solver/my-http-solver';
 import { appUi, type AskUpdatePreference, type PopUpHost, type SimpleBottomAlertOptions } from './app-ui';
 import type { UserData } from './user-data';
@@ -53,11 +55,20 @@ export class AppAlerts {
     return this.app.userData?.anazerDataStore ?? null;
   }
 
-  /** Asks the server for the current version (not awaited); its reply runs the new-version check. */
+  /**
+   * Asks the server for the current version (not awaited); its reply runs the new-version check.
+   * The start's session checks ask while the intro is still up: their request goes out once the
+   * first page is on screen, which their alert shows over anyway, instead of competing with the
+   * start for the main thread.
+   */
   checkNewAppVersion(): void {
     const solver = this.app.myHttpSolver;
     if (!this.app.isLive || !solver) return;
-    void solver.tryCheckVersion((reply) => this.onVersionReply(reply.data));
+    const ask = () => {
+      if (this.app.isLive) void solver.tryCheckVersion((reply) => this.onVersionReply(reply.data));
+    };
+    if (hasGeneralApp() && generalApp().isIntro) afterFirstPaint(ask);
+    else ask();
   }
 
   /** The new-version check on a version reply's payload. */

@@ -87,7 +87,19 @@ const PROBE_TIMEOUT_MS = 10_000;
 const PROBE_REUSE_MS = 1000;
 
 let probeInFlight: Promise<boolean> | null = null;
-let lastAnsweredAt = Number.NEGATIVE_INFINITY;
+let lastAnsweredAt = pageAnsweredAt();
+
+/** When the origin last answered as far as the page itself knows: the document it served over the
+ *  network (not from a cache) stands for a probe's answer at the start. */
+function pageAnsweredAt(): number {
+  try {
+    const nav = performance.getEntriesByType('navigation')[0] as (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
+    if (nav && nav.transferSize > 0 && (nav.responseStatus ?? 200) < 500) return nav.responseEnd;
+  } catch {
+    // no timing entries here (unit tests): the first loader probes
+  }
+  return Number.NEGATIVE_INFINITY;
+}
 
 /** Whether the app's own origin answers; loaders asking at the same time share one request. */
 function probeOrigin(): Promise<boolean> {

@@ -74,10 +74,11 @@ export function installLongWordGuard(): void {
   const next = options.vnode;
   options.vnode = (vnode: VNode) => {
     const props = vnode.props as { children?: unknown; 'data-long-word'?: unknown } | null;
-    if (typeof vnode.type === 'string' && props && props['data-long-word'] === undefined && !NO_SPANS.has(vnode.type)) {
-      const c = props.children;
-      if (typeof c === 'string') props.children = guardChild(c);
-      else if (Array.isArray(c) && c.some((x) => typeof x === 'string' && x.length >= LONG_WORD)) props.children = c.map(guardChild);
+    // Every element of every build passes here: the length of its text children is looked at first.
+    const c = props?.children;
+    const isLong = typeof c === 'string' ? c.length >= LONG_WORD : Array.isArray(c) && c.some((x) => typeof x === 'string' && x.length >= LONG_WORD);
+    if (isLong && typeof vnode.type === 'string' && props!['data-long-word'] === undefined && !NO_SPANS.has(vnode.type)) {
+      props!.children = typeof c === 'string' ? breakLongWords(c) : (c as unknown[]).map(guardChild);
     }
     next?.(vnode);
   };

@@ -197,6 +197,9 @@ export class GeneralApp extends NotifyBuilder implements FrameHolder {
       this.isFirstLayout = false;
       this.showFirstField = false;
       this._lastSize = { ...this.size };
+      // The insets are read now, while the screen holds nothing: the first pages' builds ask for
+      // them, and reading them there costs a style pass over the page being built.
+      this.getPadding();
       this.updateConnect();
     });
   }

@@ -20,7 +20,9 @@ import { AutorizePage } from './app/pages/auth/autorize-page';
 import { homeParts } from './app/pages/home/home-parts';
 import { MyEnterTextPage } from './app/ui/parts/my-enter-text-page';
 import { loadNewsPushOpeners, loadNewZaiavkiDetailPage, loadOpenOrderDetail } from './app/pages/page-index';
-import { prefetchAssetTexts } from './platform/asset-text';
+import { bundleAssetTexts } from './platform/asset-text';
+import tmpAssetText from '../public/assets/tmp.txt?raw';
+import versionAssetText from '../public/assets/version.txt?raw';
 import { hasEarlySessionRecord, openAppDBEarly } from './app/core/db-mix';
 import { TMP_ASSET } from './app/core/my-app';
 import { emptyTempFolderEarly } from './app/core/temp-folder';
@@ -63,10 +65,10 @@ async function main(): Promise<void> {
   // has V8 parse the whole start script a second time (tens of milliseconds on a slow phone); from
   // the microtask after it, it costs nothing of the kind.
   await Promise.resolve();
-  // What the start reads first (the database, the two asset texts) is asked for now, so that the
-  // browser works on it while the script settles and the intro shows; the start still reads each
-  // in its own step.
-  prefetchAssetTexts([TMP_ASSET, VERSION_ASSET]);
+  // The two asset texts the start reads come with the script. The database is asked for now, so
+  // that the browser opens it while the script settles and the intro shows; the start still reads
+  // each in its own step.
+  bundleAssetTexts({ [TMP_ASSET]: tmpAssetText, [VERSION_ASSET]: versionAssetText });
   openAppDBEarly();
   // In the Android shell the native services load first; every use of `platform` comes after.
   try {

@@ -1,28 +1,26 @@
 import { logFailure } from './log';
 
 /**
- * Reads a text file shipped with the app ("assets/tmp.txt"), resolved against the page so that
- * it works from any base the build is served at (and from the device's bundled web root).
- * Null when it is missing or cannot be read.
+ * Reads a text file shipped with the app ("assets/tmp.txt"): the build's own copy when it carries
+ * one (`bundleAssetTexts`), else the file, resolved against the page so that it works from any
+ * base the build is served at (and from the device's bundled web root). Null when it is missing
+ * or cannot be read.
  */
 export function readAssetText(assetPath: string, doc: Document = document): Promise<string | null> {
-  const early = prefetched.get(assetPath);
-  if (early) {
-    prefetched.delete(assetPath);
-    return early;
-  }
+  const own = bundled.get(assetPath);
+  if (own !== undefined) return Promise.resolve(own);
   return fetchAssetText(assetPath, doc);
 }
 
-/** Reads started ahead of their turn, each handed to the first `readAssetText` of its path. */
-const prefetched = new Map<string, Promise<string | null>>();
+/** Asset texts the build carries in its own code, by path. */
+const bundled = new Map<string, string>();
 
 /**
- * Starts reading asset texts that the start-up reads later, so that their fetches run while the
- * script and the intro are still busy; the reads themselves still come in their own order.
+ * Gives the reads the build's own copies of asset texts (the files stay in the app's assets as
+ * well): the start reads them without a request each, and a build without one of them fails.
  */
-export function prefetchAssetTexts(assetPaths: readonly string[], doc: Document = document): void {
-  for (const p of assetPaths) if (!prefetched.has(p)) prefetched.set(p, fetchAssetText(p, doc));
+export function bundleAssetTexts(texts: Readonly<Record<string, string>>): void {
+  for (const [path, text] of Object.entries(texts)) bundled.set(path, text);
 }
 
 async function fetchAssetText(assetPath: string, doc: Document): Promise<string | null> {

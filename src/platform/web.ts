@@ -11,6 +11,7 @@ import { webOrientation } from './orientation.web';
 import { createWebPicker } from './picker.web';
 import { createWebSafeArea } from './safe-area.web';
 import type { TorchService } from './torch';
+import { loadOnce } from './load-once';
 import { webStatusBar } from './status-bar.web';
 import { webTextZoom } from './text-zoom.web';
 
@@ -38,15 +39,7 @@ export function createWebPlatform(): Platform {
 /** The torch's code comes with the page that switches it (the meter reading), fetched at its first
  *  use; a fetch that failed is tried again at the next. */
 function lazyTorch(): TorchService {
-  let made: Promise<TorchService> | null = null;
-  const torch = () =>
-    (made ??= import('./torch.web').then(
-      (m) => m.createWebTorch(),
-      (e: unknown) => {
-        made = null;
-        throw e;
-      },
-    ));
+  const torch = loadOnce(() => import('./torch.web').then((m) => m.createWebTorch()));
   const ask = async (what: string, run: (t: TorchService) => Promise<boolean>): Promise<boolean> => {
     try {
       return await run(await torch());

@@ -9,6 +9,7 @@
 // Its failure is a `ChunkLoadError`; the openers then show the standard no-connection alert.
 import { platform } from '../../platform';
 import { isConnected } from '../../platform/network';
+import { loadOnce } from '../../platform/load-once';
 
 export class ChunkLoadError extends Error {
   constructor(message: string, cause?: unknown) {
@@ -133,7 +134,6 @@ async function canFetchChunks(): Promise<boolean> {
  * is passed on as it is); a later call tries again.
  */
 export function chunk<M, T>(load: () => Promise<M>, pick: (m: M) => T): () => Promise<T> {
-  let ready: Promise<T> | null = null;
   /** The chunk's address, once a fetch of it has failed. */
   let failedChunk: string | null = null;
 
@@ -157,16 +157,8 @@ export function chunk<M, T>(load: () => Promise<M>, pick: (m: M) => T): () => Pr
     return pick(m);
   };
 
-  return () => {
-    if (ready) return ready;
-    const attempt = (async () => {
-      if (!(await canFetchChunks())) throw new ChunkLoadError('no connection: the page code was not fetched');
-      return importIt();
-    })();
-    ready = attempt;
-    attempt.catch(() => {
-      if (ready === attempt) ready = null;
-    });
-    return attempt;
-  };
+  return loadOnce(async () => {
+    if (!(await canFetchChunks())) throw new ChunkLoadError('no connection: the page code was not fetched');
+    return importIt();
+  });
 }

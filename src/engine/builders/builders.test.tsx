@@ -1,4 +1,5 @@
-import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withHost } from './test-kit';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { NotifyBuilder } from './notify-m';
@@ -7,14 +8,7 @@ import { PrimalBuilder, WBuilder, rootContext, type View } from './primal-builde
 import { StyleM, hasBox } from './style-m';
 
 let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-afterEach(() => {
-  render(null, host);
-  host.remove();
-});
+withHost((h) => (host = h));
 
 const frames = () => new Promise<void>((r) => setTimeout(r, 150));
 

@@ -3,12 +3,28 @@
 // computed style.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { JSX } from 'preact';
-import { afterAll, beforeAll, onTestFinished } from 'vitest';
+import { render, type JSX } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterAll, afterEach, beforeAll, beforeEach, onTestFinished } from 'vitest';
 
 /** The text of a style sheet, by its path relative to `base` (the caller's `import.meta.url`). */
 export function sheetText(path: string, base: string): string {
   return readFileSync(fileURLToPath(new URL(path, base)), 'utf8');
+}
+
+/** A host element in the body for every test of the calling file (or block), handed to `use`;
+ *  after each test what was rendered into it is unmounted and it is removed. */
+export function withHost(use: (host: HTMLElement) => void): void {
+  let host: HTMLElement;
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    use(host);
+  });
+  afterEach(() => {
+    act(() => render(null, host));
+    host.remove();
+  });
 }
 
 /** Puts the sheets into the document for the tests of the calling file. */

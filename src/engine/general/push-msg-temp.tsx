@@ -8,6 +8,7 @@ import { MyAppPointer } from '../builders/primal-object';
 import type { View } from '../builders/primal-builder';
 import { hasGeneralApp, generalApp } from './general-app';
 import type { AppBuilder } from './app-builder';
+import { loadOnce } from '../../platform/load-once';
 import './frame.css';
 
 export const BANNER_LIFE_MS = 15_000;
@@ -26,18 +27,19 @@ export interface PushMessage {
 const asText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 let bannerView: typeof import('./push-banner') | null = null;
-let bannerLoad: Promise<void> | null = null;
+const fetchBanner = loadOnce(() =>
+  import('./push-banner').then(
+    (m) => void (bannerView = m),
+    (e: unknown) => {
+      console.error('the push banner could not be fetched', e);
+      throw e;
+    },
+  ),
+);
 
 /** Fetches the banner's view once; a failed fetch is logged and tried again at the next call. */
 export function loadPushBanner(): Promise<void> {
-  bannerLoad ??= import('./push-banner').then(
-    (m) => void (bannerView = m),
-    (e: unknown) => {
-      bannerLoad = null;
-      console.error('the push banner could not be fetched', e);
-    },
-  );
-  return bannerLoad;
+  return fetchBanner().catch(() => undefined);
 }
 
 export class PushMsgTemp extends MyAppPointer<AppBuilder, typeof NotifyBuilder>(NotifyBuilder) {

@@ -34,7 +34,7 @@ export function callSafely(what: string, fn: () => unknown): void {
 }
 
 /** The start-up GET already on its way, sent by `sendStartUpAhead`; the first `tryGetRequest` to the same address takes it. */
-let startUpAhead: { url: string; timeoutMs: number; outcome: Promise<Outcome> } | null = null;
+let startUpAhead: { url: string; outcome: Promise<Outcome> } | null = null;
 
 /**
  * Sends the start-up GET now, while the first frames and the intro show, instead of in its step:
@@ -44,7 +44,7 @@ let startUpAhead: { url: string; timeoutMs: number; outcome: Promise<Outcome> } 
  */
 export function sendStartUpAhead(url: string): void {
   if (url === '') return;
-  startUpAhead = { url, timeoutMs: START_UP_TIMEOUT_MS, outcome: exchange('GET', url, null, false, START_UP_TIMEOUT_MS) };
+  startUpAhead = { url, outcome: exchange('GET', url, null, false, START_UP_TIMEOUT_MS) };
 }
 
 function readBody(text: string): { ok: true; value: Json } | { ok: false } {
@@ -169,7 +169,8 @@ export class HttpSolver extends PrimalObject {
       return false;
     }
     const timeoutMs = Math.min(this.timeoutMs, START_UP_TIMEOUT_MS);
-    const ahead = startUpAhead?.url === url && startUpAhead.timeoutMs === timeoutMs ? startUpAhead.outcome : null;
+    // The one sent ahead had the start-up time-out: a runner given a shorter one sends its own.
+    const ahead = startUpAhead?.url === url && timeoutMs === START_UP_TIMEOUT_MS ? startUpAhead.outcome : null;
     startUpAhead = null;
     const outcome = await (ahead ?? exchange('GET', url, null, false, timeoutMs));
     if (outcome.reply && this.isCurrent) {

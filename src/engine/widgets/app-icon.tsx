@@ -3,21 +3,23 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { appIcons } from '../../assets/icons/app-icons';
 import { argb, type Argb } from '../builders/style-types';
+import { loadOnce } from '../../platform/load-once';
 import './app-icon.css';
 
 let isSetAdded = false;
-let setLoad: Promise<void> | null = null;
+const fetchIconSet = loadOnce(() =>
+  import('../../assets/icons/app-icon-set').then(
+    () => void (isSetAdded = true),
+    (e: unknown) => {
+      console.warn('the icon set could not be fetched', e);
+      throw e;
+    },
+  ),
+);
 
 /** Fetches the pages' glyphs once; a failed fetch (no connection) may be tried again by a later icon. */
 function loadIconSet(): Promise<void> {
-  setLoad ??= import('../../assets/icons/app-icon-set').then(
-    () => void (isSetAdded = true),
-    (e: unknown) => {
-      setLoad = null;
-      console.warn('the icon set could not be fetched', e);
-    },
-  );
-  return setLoad;
+  return fetchIconSet().catch(() => undefined);
 }
 
 export interface AppIconProps {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { withSheets } from '../../../engine/builders/test-kit';
+import { withSheets, withHost } from '../../../engine/builders/test-kit';
 import { rootContext } from '../../../engine/builders/primal-builder';
 import { tap } from '../../../engine/general/buttons/tap-test-utils';
 import { BBarButton } from './b-bar-button';
@@ -10,14 +10,7 @@ import { BBarButton } from './b-bar-button';
 withSheets(import.meta.url, './b-bar-button.css');
 
 let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-afterEach(() => {
-  render(null, host);
-  host.remove();
-});
+withHost((h) => (host = h));
 
 describe('BBarButton', () => {
   it('colours its face by the selection and selects itself on a tap', () => {

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { clickAfterTap, pointer, tap } from '../../../engine/general/buttons/tap-test-utils';
 import { BrandButton } from './brand-button';
-import { withSheets } from '../../../engine/builders/test-kit';
+import { withSheets, withHost } from '../../../engine/builders/test-kit';
 
 // The looks are classes of buttons.css: the computed style tells what the button shows.
 withSheets(import.meta.url, './buttons.css');
 
 let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-afterEach(() => {
-  render(null, host);
-  host.remove();
-});
+withHost((h) => (host = h));
 
 const area = () => host.querySelector('[role="button"]') as HTMLElement;
 const look = () => getComputedStyle(area());

@@ -1,14 +1,14 @@
 // The buttons' looks are classes of buttons.css that spell out the app's style constants: each
 // class must still give what the constants give, or a changed constant would silently leave the
 // buttons behind.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import type { JSX } from 'preact';
 import { pointer } from '../../../engine/general/buttons/tap-test-utils';
 import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/style-types';
 import { MyAppStyle, ExtraColors } from '../styles';
-import { classAgainstInline, pickCss, withSheets } from '../../../engine/builders/test-kit';
+import { classAgainstInline, pickCss, withSheets, withHost } from '../../../engine/builders/test-kit';
 import { BrandButton, prepareLooks } from './brand-button';
 import { defaultText } from './primal-but';
 
@@ -39,14 +39,7 @@ describe('the buttons’ classes', () => {
 
 describe('BrandButton', () => {
   let host: HTMLElement;
-  beforeEach(() => {
-    host = document.createElement('div');
-    document.body.appendChild(host);
-  });
-  afterEach(() => {
-    render(null, host);
-    host.remove();
-  });
+  withHost((h) => (host = h));
 
   const LOOK = ['background-color', 'border-top-color', 'color', '--icon-color'];
   /** The look of a button in the default green (classes) and one given that green (inline). */

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, type ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
 import { tap } from '../../../engine/general/buttons/tap-test-utils';
 import { PrimalBut } from './primal-but';
-import { withSheets } from '../../../engine/builders/test-kit';
+import { withSheets, withHost } from '../../../engine/builders/test-kit';
 
 // The pill and its default text are a class of buttons.css: the computed style tells what shows.
 withSheets(import.meta.url, './buttons.css');
 
 let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-afterEach(() => {
-  render(null, host);
-  host.remove();
-});
+withHost((h) => (host = h));
 
 function show(v: ComponentChild): HTMLElement {
   act(() => render(v, host));

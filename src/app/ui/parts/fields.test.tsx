@@ -1,7 +1,7 @@
 // The decorated field's looks are classes of fields.css: each class must still give what the style
 // constants give, and what a decoration sets per field (insets, radius, outline, label colour)
 // must still reach the elements through its custom properties.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import type { JSX } from 'preact';
@@ -10,7 +10,7 @@ import { argb, textStyleCss, type TextStyle } from '../../../engine/builders/sty
 import { MyAppStyle } from '../styles';
 import { SCROLL_INSET } from './decorated-field';
 import { defDeco, nonDeco, type InputDecoration } from './input-decoration';
-import { classAgainstInline, withSheets } from '../../../engine/builders/test-kit';
+import { classAgainstInline, withSheets, withHost } from '../../../engine/builders/test-kit';
 import { TextEnterButtonNew } from './text-enter-button-new';
 
 withSheets(import.meta.url, './fields.css');
@@ -40,14 +40,7 @@ describe('the field’s classes', () => {
 
 describe('a decoration’s own values reach the field', () => {
   let host: HTMLElement;
-  beforeEach(() => {
-    host = document.createElement('div');
-    document.body.appendChild(host);
-  });
-  afterEach(() => {
-    act(() => render(null, host));
-    host.remove();
-  });
+  withHost((h) => (host = h));
 
   function show(decoration: InputDecoration, setUp: (f: TextEnterButtonNew) => void = () => {}) {
     const f = TextEnterButtonNew.create();

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withHost } from '../../../engine/builders/test-kit';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { NotifyBuilder } from '../../../engine/builders/notify-m';
@@ -7,14 +8,7 @@ import { TextEnterButtonNew } from './text-enter-button-new';
 import { maskFormatter } from './phone-mask-formatter';
 
 let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-afterEach(() => {
-  act(() => render(null, host));
-  host.remove();
-});
+withHost((h) => (host = h));
 
 /** The page around the field: every rebuild of it rebuilds the field too. */
 class Page extends NotifyBuilder {

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { withSheets } from '../../builders/test-kit';
+import { withSheets, withHost } from '../../builders/test-kit';
 import { rootContext } from '../../builders/primal-builder';
 import { ButtBodyOpacityBuilder, ButtBodyTextIconColorSizeBuilder, StarButtonBuilder, type ButtBodyLook } from './butt-body';
 import { FixButtonBuilder, FixButtonGroupBuilder, PushButtonBuilder } from './button-builder';
@@ -14,14 +14,7 @@ import { pointer, tap } from './tap-test-utils';
 withSheets(import.meta.url, './buttons.css');
 
 let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-afterEach(() => {
-  render(null, host);
-  host.remove();
-});
+withHost((h) => (host = h));
 
 function show(b: { defBuildWidget: (c: typeof rootContext) => unknown }): HTMLElement {
   act(() => render(b.defBuildWidget(rootContext) as never, host));

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { withSheets } from '../../builders/test-kit';
+import { withSheets, withHost } from '../../builders/test-kit';
 import { argb } from '../../builders/style-types';
 import { PULSE_MS, SimpleOpacityPushButton } from './simple-opacity-push-button';
 import { pointer, tap } from './tap-test-utils';
@@ -10,13 +10,8 @@ import { pointer, tap } from './tap-test-utils';
 withSheets(import.meta.url, './buttons.css');
 
 let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
+withHost((h) => (host = h));
 afterEach(() => {
-  render(null, host);
-  host.remove();
   vi.useRealTimers();
 });
 

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withHost } from '../../builders/test-kit';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { TAP_SLOP, TapArea } from './tap-area';
 import { clickAfterTap, pointer, tap } from './tap-test-utils';
 
 let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-afterEach(() => {
-  render(null, host);
-  host.remove();
-});
+withHost((h) => (host = h));
 
 function mount(props: Parameters<typeof TapArea>[0]): HTMLElement {
   act(() => render(<TapArea {...props}>x</TapArea>, host));

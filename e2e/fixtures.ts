@@ -1,6 +1,6 @@
 // Browser test fixtures: every test gets its own stand-in sandbox (a cookie the server keys its
 // state by), fails on any page error or unhandled rejection, and can drive the stand-in.
-import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type Locator, type Page } from '@playwright/test';
 
 export interface Stand {
   reset(): Promise<void>;
@@ -47,6 +47,17 @@ export async function login(page: Page, phoneDigits: string, password: string): 
   await page.getByTestId('login-phone').fill(phoneDigits);
   await page.getByTestId('login-password').fill(password);
   await page.getByText('Войти', { exact: true }).click();
+}
+
+/**
+ * Until no animation runs on a box around the element: its page has finished coming in. A click
+ * into a frame whose page still slides in is aimed where the target was a moment before, and on a
+ * busy machine it can land beside it.
+ */
+export async function untilInPlace(target: Locator): Promise<void> {
+  await expect
+    .poll(() => target.evaluate((el) => document.getAnimations().filter((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.contains(el)).length))
+    .toBe(0);
 }
 
 /** Presses the system back key. */

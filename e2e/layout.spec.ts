@@ -3,7 +3,7 @@
 // its text through a tap beside the list, an order's contact dot goes with the phone, and the
 // thumbnails of a request stop their circles.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, login } from './fixtures';
+import { test, expect, login, untilInPlace } from './fixtures';
 
 const tab = (page: Page, name: string) => page.locator('[data-tab]', { hasText: name }).getByRole('button');
 
@@ -36,9 +36,7 @@ async function expectPictureCovers(page: Page, text: string): Promise<void> {
   const header = page.locator('.ugly-app-bar').filter({ hasText: text });
   await expect(header).toHaveCount(1);
   // Its page has faded in over the one before: no transition runs on a box around it any more.
-  await expect
-    .poll(() => header.evaluate((el) => document.getAnimations().filter((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.contains(el)).length))
-    .toBe(0);
+  await untilInPlace(header);
   await header.evaluate(async (el) => {
     const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]!;
     await new Promise((resolve, reject) => Object.assign(new Image(), { onload: resolve, onerror: reject, src: url }));

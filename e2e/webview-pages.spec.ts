@@ -3,7 +3,7 @@
 // cannot load says so with "Повторить", and the signed-in pages (polls, the bank, a camera) work
 // through the view's fetches and messages.
 import type { Page } from '@playwright/test';
-import { test, expect, login, backKey, payOnStandInBank, viewHandledPageMessages, viewMark } from './fixtures';
+import { test, expect, login, backKey, payOnStandInBank, viewHandledPageMessages, untilInPlace, viewMark } from './fixtures';
 
 const VIEW = '[data-testid="in-app-web-view"] iframe';
 const view = (page: Page) => page.frameLocator(VIEW);
@@ -13,6 +13,7 @@ async function openRequisites(page: Page): Promise<void> {
   await page.goto('./');
   await page.getByText('Реквизиты', { exact: true }).click();
   await expect(page.getByTestId('in-app-wv-page')).toBeVisible();
+  await untilInPlace(page.getByTestId('in-app-wv-page'));
 }
 
 async function logInAsA(page: Page): Promise<void> {

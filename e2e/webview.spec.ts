@@ -3,7 +3,7 @@
 // front, so every navigation they start passes the app's URL rule. Links are put into the shown
 // page to drive each kind of address.
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, viewHandledPageMessages } from './fixtures';
+import { test, expect, untilInPlace, viewHandledPageMessages } from './fixtures';
 
 declare global {
   interface Window {
@@ -45,6 +45,7 @@ async function openRequisites(page: Page): Promise<Frame> {
   await page.getByText('Реквизиты', { exact: true }).click();
   await expect(page.frameLocator(VIEW).locator('h1')).toHaveText('ООО «УК Вельмарин»');
   expect(await viewUrl(page)).toMatch(/webview\/public\/requisites\/$/);
+  await untilInPlace(page.getByTestId('in-app-wv-page'));
   return viewFrame(page);
 }
 
@@ -227,6 +228,7 @@ async function openServed(page: Page, stand: { fail(rule: { path: string; status
   await page.goto('./');
   await page.getByText('Реквизиты', { exact: true }).click();
   await expect(page.getByTestId('in-app-wv-page')).toBeVisible();
+  await untilInPlace(page.getByTestId('in-app-wv-page'));
 }
 
 const backArrow = (page: Page) => page.getByTestId('in-app-wv-page').getByRole('button').first();
